@@ -1,1 +1,3 @@
 export {};
+export * from "./project/types";
+export * from "./project/defaultProject";
