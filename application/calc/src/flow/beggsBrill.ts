@@ -1,0 +1,130 @@
+import type { GradientInputs, GradientResult } from "./types";
+import { GRAVITY, chenFrictionFactor, frictionGradient, reynoldsNumber, singlePhaseCheck } from "./relations";
+
+export type BeggsBrillPattern = "segregated" | "transition" | "intermittent" | "distributed";
+type HoldupPattern = Exclude<BeggsBrillPattern, "transition">;
+
+/** Horizontal holdup HL0 = a·λ^b / NFr^c. */
+export const beggsBrillHoldupCoefficients: Record<HoldupPattern, { a: number; b: number; c: number }> = {
+  segregated: { a: 0.98, b: 0.4846, c: 0.0868 },
+  intermittent: { a: 0.845, b: 0.5351, c: 0.0173 },
+  distributed: { a: 1.065, b: 0.5824, c: 0.0609 },
+};
+
+export interface InclinationCoefficients {
+  d: number;
+  e: number;
+  f: number;
+  h: number;
+}
+
+/** Inclination coefficient C = (1 − λ)·ln(d′·λ^e·NLv^f·NFr^h); null where C = 0. */
+export const beggsBrillInclinationCoefficients: {
+  uphill: Record<HoldupPattern, InclinationCoefficients | null>;
+  downhill: InclinationCoefficients;
+} = {
+  uphill: {
+    segregated: { d: 0.011, e: -3.768, f: 3.539, h: -1.614 },
+    intermittent: { d: 2.96, e: 0.305, f: -0.4473, h: 0.0978 },
+    distributed: null,
+  },
+  downhill: { d: 4.7, e: -0.3692, f: 0.1244, h: -0.5056 },
+};
+
+/** Pattern boundaries L1 to L4 against the Froude number, for a no-slip fraction λ. */
+export function beggsBrillBoundaries(lambda: number): { l1: number; l2: number; l3: number; l4: number } {
+  return {
+    l1: 316 * lambda ** 0.302,
+    l2: 0.0009252 * lambda ** -2.4684,
+    l3: 0.1 * lambda ** -1.4516,
+    l4: 0.5 * lambda ** -6.738,
+  };
+}
+
+/** Horizontal flow pattern from the no-slip fraction and the Froude number vm²/(g·d). */
+export function beggsBrillPattern(lambda: number, nfr: number): BeggsBrillPattern {
+  const { l1, l2, l3, l4 } = beggsBrillBoundaries(lambda);
+  if ((lambda < 0.01 && nfr < l1) || (lambda >= 0.01 && nfr < l2)) return "segregated";
+  if (lambda >= 0.01 && l2 <= nfr && nfr <= l3) return "transition";
+  if ((lambda >= 0.01 && lambda < 0.4 && l3 < nfr && nfr <= l1) || (lambda >= 0.4 && l3 < nfr && nfr <= l4)) {
+    return "intermittent";
+  }
+  return "distributed";
+}
+
+/**
+ * Holdup of one pattern with the inclination correction ψ = 1 + C·(sin 1.8θ − 0.333·sin³ 1.8θ);
+ * the uphill set applies at angle 0 and above, the downhill set below.
+ */
+export function beggsBrillHoldup(
+  pattern: HoldupPattern,
+  lambda: number,
+  nfr: number,
+  nlv: number,
+  angle: number,
+): number {
+  const { a, b, c } = beggsBrillHoldupCoefficients[pattern];
+  const hl0 = Math.max(lambda, (a * lambda ** b) / nfr ** c);
+  const set =
+    angle >= 0 ? beggsBrillInclinationCoefficients.uphill[pattern] : beggsBrillInclinationCoefficients.downhill;
+  const cc = set ? Math.max(0, (1 - lambda) * Math.log(set.d * lambda ** set.e * nlv ** set.f * nfr ** set.h)) : 0;
+  const s = Math.sin(1.8 * angle);
+  return hl0 * (1 + cc * (s - 0.333 * s * s * s));
+}
+
+/** Lowest holdup kept, so that densities stay between the phase densities. */
+const MIN_HOLDUP = 0.000001;
+
+/**
+ * Beggs and Brill (1973) gradient for any inclination, with the Payne et al. (1979) holdup factors
+ * (0.924 uphill and horizontal, 0.685 downhill) and the acceleration term Ek (at most 0.9).
+ * Holdup is at least λ at angle 0 and above, and always between 0.000001 and 1.
+ * Beggs, H.D. and Brill, J.P. (1973). JPT 25(5), 607–617.
+ */
+export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
+  const single = singlePhaseCheck(inputs);
+  if (single) return single;
+  const { vsl, vsg, rhoL, rhoG, muL, muG, d, angle } = inputs;
+  const vm = vsl + vsg;
+  const lambda = vsl / vm;
+  const nfr = (vm * vm) / (GRAVITY * d);
+  const nlv = 1.938 * vsl * (rhoL / inputs.sigmaL) ** 0.25;
+  const pattern = beggsBrillPattern(lambda, nfr);
+
+  let holdup: number;
+  if (pattern === "transition") {
+    const { l2, l3 } = beggsBrillBoundaries(lambda);
+    const span = l3 - l2;
+    const weight = span > 0 ? (l3 - nfr) / span : 1;
+    // Each pattern's holdup is capped at 1 first, so no non-physical value enters the blend.
+    const seg = Math.min(1, beggsBrillHoldup("segregated", lambda, nfr, nlv, angle));
+    const int = Math.min(1, beggsBrillHoldup("intermittent", lambda, nfr, nlv, angle));
+    holdup = weight * seg + (1 - weight) * int;
+  } else {
+    holdup = beggsBrillHoldup(pattern, lambda, nfr, nlv, angle);
+  }
+  holdup *= angle >= 0 ? 0.924 : 0.685;
+  // Horizontal flow is raised to λ as upward flow is, so a liquid-full line with a trace of gas
+  // does not drop to 0.924 holdup; the downhill inclination correction can turn the holdup
+  // negative at low Froude numbers, hence the floor.
+  if (angle >= 0) holdup = Math.max(lambda, holdup);
+  holdup = Math.max(MIN_HOLDUP, Math.min(1, holdup));
+
+  const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
+  const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
+  const muN = lambda * muL + (1 - lambda) * muG;
+  const fn = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
+  const y = lambda / (holdup * holdup);
+  let s: number;
+  if (y > 1 && y < 1.2) {
+    s = Math.log(2.2 * y - 1.2);
+  } else {
+    const ln = Math.log(y);
+    s = ln / (-0.0523 + 3.182 * ln - 0.8725 * ln * ln + 0.01853 * ln ** 4);
+  }
+  const ftp = fn * Math.exp(s);
+  const elevation = (rhoS * Math.sin(angle)) / 144;
+  const friction = frictionGradient(ftp, rhoN, vm, d);
+  const ek = Math.min(0.9, (rhoS * vm * vsg) / (GRAVITY * inputs.pressure * 144));
+  return { grad: (elevation + friction) / (1 - ek), elevation, friction, holdup, regime: pattern };
+}

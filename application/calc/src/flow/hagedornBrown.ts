@@ -1,0 +1,107 @@
+import type { GradientInputs, GradientResult } from "./types";
+import {
+  GRAVITY,
+  chenFrictionFactor,
+  griffithBubbleGradient,
+  reynoldsNumber,
+  singlePhaseCheck,
+  velocityNumbers,
+} from "./relations";
+
+export interface HagedornBrownCharts {
+  /** Viscosity correction CNL. */
+  cnl: number;
+  /** Holdup over ψ, read at the holdup group X. */
+  hlPsi: number;
+  /** Secondary correction ψ, read at the group Y. */
+  psi: number;
+}
+
+/**
+ * The fitted HL/ψ curve peaks where its derivative vanishes, a = log10(X) + 6 ≈ 3.6723
+ * (X ≈ 0.0047, HL/ψ ≈ 0.995), then falls to zero by X ≈ 0.05.
+ */
+const HL_PSI_PEAK_A = 3.672285543697052;
+/** The published ψ chart ends at Y = 0.09; the quartic fit runs away beyond it. */
+const PSI_CHART_END = 0.09;
+
+function hlPsiFit(a: number): number {
+  return -0.10306578 + a * (0.617774 + a * (-0.632946 + a * (0.29598 + a * -0.0401)));
+}
+
+function psiFit(y: number): number {
+  return 0.91162574 + y * (-4.82175636 + y * (1232.25036621 + y * (-22253.57617 + y * 116174.28125)));
+}
+
+/**
+ * Polynomial fits of the three Hagedorn-Brown charts: CNL against NL, HL/ψ against the holdup
+ * group X, ψ against the secondary group Y.
+ * Examples: CNL ≈ 0.0020 at NL = 0.001 and ≈ 0.0022 at NL = 0.01; ψ = 1 up to Y ≈ 0.012, ≈ 1.15 at 0.02.
+ * Guo, B., Lyons, W.C. and Ghalambor, A. (2007). Petroleum Production Engineering, chapter 4.
+ */
+export function hagedornBrownCharts(nl: number, x: number, y: number): HagedornBrownCharts {
+  const r = Math.log10(nl) + 3;
+  const logCnl = -2.69851 + r * (0.15840954 + r * (-0.55099756 + r * (0.54784917 + r * -0.12194578)));
+  // Beyond its peak the fit falls, which would send the holdup back to the no-slip value just where
+  // liquid dominates; the chart itself never falls, so the peak value is held.
+  const a = Math.min(Math.log10(x) + 6, HL_PSI_PEAK_A);
+  const hlPsi = Math.min(1, Math.max(0, hlPsiFit(a)));
+  // Past the chart's end the quartic climbs steeply (57 at Y = 0.2); hold the chart's last value.
+  const psi = Math.max(1, psiFit(Math.min(PSI_CHART_END, Math.max(0.01, y))));
+  return { cnl: 10 ** logCnl, hlPsi, psi };
+}
+
+/**
+ * Plain Hagedorn-Brown (1965) gradient for both phases flowing; holdup never below the no-slip
+ * fraction; acceleration neglected.
+ * Hagedorn, A.R. and Brown, K.E. (1965). JPT 17(4), 475–484.
+ */
+export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
+  const { vsl, vsg, rhoL, rhoG, muL, muG, d, pressure } = inputs;
+  const vm = vsl + vsg;
+  const lambda = vsl / vm;
+  const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
+  const sinTheta = Math.sin(inputs.angle);
+  const { nlv, ngv, nd, nl } = velocityNumbers(inputs);
+  const { cnl } = hagedornBrownCharts(nl, 1, 0.01);
+  const x = (nlv * pressure ** 0.1 * cnl) / (ngv ** 0.575 * 14.7 ** 0.1 * nd);
+  const y = (ngv * nl ** 0.38) / nd ** 2.14;
+  const { hlPsi, psi } = hagedornBrownCharts(nl, x, y);
+  const holdup = Math.min(1, Math.max(lambda, hlPsi * psi));
+  const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
+  const muS = muL ** holdup * muG ** (1 - holdup);
+  const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muS), inputs.roughness / d);
+  const elevation = (rhoS * sinTheta) / 144;
+  const friction = (f * rhoN * rhoN * vm * vm) / (2 * GRAVITY * d * rhoS) / 144;
+  return { grad: elevation + friction, elevation, friction, holdup, regime: "Hagedorn-Brown" };
+}
+
+/** Width in gas fraction of the blend from bubble flow to Hagedorn-Brown. */
+const BLEND_WIDTH = 0.02;
+
+/**
+ * Modified Hagedorn-Brown: Griffith bubble flow below the bubble-flow boundary
+ * LB = max(0.13, 1.071 − 0.2218·vm²/d) in gas fraction, plain Hagedorn-Brown from LB + 0.02, and a
+ * linear blend between so that the gradient has no jump.
+ * Brill and Mukherjee (1999), Multiphase Flow in Wells, SPE Monograph 17, chapter 4.
+ */
+export function hagedornBrownModified(inputs: GradientInputs): GradientResult {
+  const single = singlePhaseCheck(inputs);
+  if (single) return single;
+  const vm = inputs.vsl + inputs.vsg;
+  const gasFraction = 1 - inputs.vsl / vm;
+  const lb = Math.max(0.13, 1.071 - (0.2218 * vm * vm) / inputs.d);
+  if (gasFraction < lb) return griffithBubbleGradient(inputs);
+  if (gasFraction >= lb + BLEND_WIDTH) return hagedornBrownGradient(inputs);
+  const w = (gasFraction - lb) / BLEND_WIDTH;
+  const bubble = griffithBubbleGradient(inputs);
+  const hb = hagedornBrownGradient(inputs);
+  const mix = (b: number, h: number) => (1 - w) * b + w * h;
+  return {
+    grad: mix(bubble.grad, hb.grad),
+    elevation: mix(bubble.elevation, hb.elevation),
+    friction: mix(bubble.friction, hb.friction),
+    holdup: mix(bubble.holdup, hb.holdup),
+    regime: w < 0.5 ? "bubble" : "Hagedorn-Brown",
+  };
+}
