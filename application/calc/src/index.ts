@@ -1,3 +1,4 @@
 export {};
 export * from "./project/types";
 export * from "./project/defaultProject";
+export * from "./flow/index";
