@@ -1,2 +1,5 @@
 export {};
 export * from "./deviceChecks/browserProblem";
+export * from "./numberFormat";
+export * from "./units";
+export * from "./siChartOption";
