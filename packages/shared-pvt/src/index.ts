@@ -1,1 +1,5 @@
 export {};
+export * from "./apiGravity";
+export * from "./pvtInputs";
+export * from "./standing";
+export * from "./zFactor";
