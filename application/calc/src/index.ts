@@ -5,3 +5,7 @@ export * from "./flow/index";
 export * from "./well/wellPath";
 export * from "./well/tubulars";
 export * from "./well/heatLoss";
+export * from "./project/normalise";
+export * from "./project/problems";
+export * from "./project/switchWellType";
+export * from "./project/caseModel";
