@@ -8,6 +8,7 @@
  * present with a valid value or absent, never null.
  */
 import type { ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.js";
+import type { FlowCorrelationId } from "../flow/types";
 
 export type { ChallengeTiming, ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.js";
 
@@ -172,8 +173,6 @@ export interface ReservoirSettings {
   /** Vertical to horizontal permeability ratio ("joshi"); read as 0.1 when absent. */
   kvkh?: number;
 }
-
-export type FlowCorrelationId = "hagedorn-brown" | "beggs-brill" | "gray" | "homogeneous" | "mukherjee-brill";
 
 export type ChokeMethod = "gilbert-type" | "sachdeva";
 
