@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from "react";
+import type { RibbonButton, RibbonSlotProps, RibbonTab } from "../frame/types";
+import { FrameIcon } from "../frame/FrameIcon";
+import { buttonTitle, shortcutTarget } from "./shortcuts";
+
+/** Every button that may answer a shortcut: quick access first, then each tab's groups in order. */
+export function shortcutCandidates(quickAccess: readonly RibbonButton[], tabs: readonly RibbonTab[]): RibbonButton[] {
+  return [...quickAccess, ...tabs.flatMap((t) => t.groups.flatMap((g) => g.buttons))];
+}
+
+/** The tab shown: the selected one while it is in the ribbon, else the first. */
+export function shownTabId(tabs: readonly RibbonTab[], selected: string): string | undefined {
+  return tabs.some((t) => t.id === selected) ? selected : tabs[0]?.id;
+}
+
+function useKeyboardShortcuts(candidates: RibbonButton[]) {
+  const latest = useRef(candidates);
+  latest.current = candidates;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const target = shortcutTarget(event, latest.current);
+      if (!target) return;
+      event.preventDefault();
+      target.onClick();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, []);
+}
+
+export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlotProps) {
+  const [selected, setSelected] = useState(tabs[0]?.id ?? "home");
+  const contextualIds = tabs.filter((t) => t.contextual).map((t) => t.id).join(" ");
+  const previousContextual = useRef<Set<string>>(new Set());
+  useEffect(() => {
+    const now = new Set(contextualIds ? contextualIds.split(" ") : []);
+    for (const id of now) if (!previousContextual.current.has(id)) setSelected(id);
+    previousContextual.current = now;
+  }, [contextualIds]);
+
+  useKeyboardShortcuts(shortcutCandidates(quickAccess, tabs));
+
+  const shown = shownTabId(tabs, selected);
+  const shownTab = tabs.find((t) => t.id === shown);
+
+  return (
+    <div className={`ws-ribbon${collapsed ? " ws-ribbon-collapsed" : ""}`}>
+      <div className="ws-ribbon-strip">
+        <div role="tablist" aria-label="Toolbar" className="ws-ribbon-tabs">
+          {tabs.map((tab) => (
+            <button
+              key={tab.id}
+              type="button"
+              role="tab"
+              aria-selected={tab.id === shown}
+              className={`ws-ribbon-tab${tab.contextual ? " ws-ribbon-tab-contextual" : ""}${tab.id === shown ? " ws-ribbon-tab-active" : ""}`}
+              data-testid={`ribbon-tab-${tab.id}`}
+              onClick={() => {
+                if (collapsed && tab.id === shown) setCollapsed(false);
+                setSelected(tab.id);
+              }}
+              onDoubleClick={() => setCollapsed(!collapsed)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="ws-ribbon-toggle"
+          aria-label={collapsed ? "Expand the ribbon" : "Collapse the ribbon"}
+          title={collapsed ? "Expand the ribbon" : "Collapse the ribbon"}
+          onClick={() => setCollapsed(!collapsed)}
+        >
+          <FrameIcon name={collapsed ? "chevronDown" : "chevronUp"} size={16} />
+        </button>
+      </div>
+      {!collapsed && shownTab && (
+        <div role="toolbar" aria-label={shownTab.label} className="ws-ribbon-body">
+          {shownTab.groups.map((group) => (
+            <section key={group.label} aria-label={group.label} className="ws-ribbon-group">
+              <div className="ws-ribbon-group-buttons">
+                {group.buttons.map((button) => (
+                  <RibbonButtonView key={button.id} button={button} />
+                ))}
+              </div>
+              <div className="ws-ribbon-group-label">{group.label}</div>
+            </section>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RibbonButtonView({ button }: { button: RibbonButton }) {
+  return (
+    <button
+      type="button"
+      className={`ws-ribbon-btn${button.primary ? " ws-ribbon-btn-primary" : ""}${button.pressed ? " ws-ribbon-btn-pressed" : ""}`}
+      data-testid={`ribbon-${button.id}`}
+      title={buttonTitle(button)}
+      aria-pressed={button.pressed === undefined ? undefined : button.pressed}
+      aria-keyshortcuts={button.shortcut?.replace("Ctrl+", "Control+")}
+      disabled={button.disabled}
+      onClick={button.onClick}
+    >
+      <FrameIcon name={button.icon} size={18} />
+      <span className="ws-ribbon-btn-label">{button.label}</span>
+    </button>
+  );
+}
