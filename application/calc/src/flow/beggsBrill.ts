@@ -72,6 +72,16 @@ export function beggsBrillHoldup(
   return hl0 * (1 + cc * (s - 0.333 * s * s * s));
 }
 
+/**
+ * Two-phase over no-slip friction factor, e^s, from y = λ/HL²; 1 at y = 1.
+ * Between y = 1 and 1.2 the published special form s = ln(2.2y − 1.2) applies.
+ */
+export function beggsBrillFrictionMultiplier(y: number): number {
+  if (y > 1 && y < 1.2) return 2.2 * y - 1.2;
+  const ln = Math.log(y);
+  return Math.exp(ln / (-0.0523 + 3.182 * ln - 0.8725 * ln * ln + 0.01853 * ln ** 4));
+}
+
 /** Lowest holdup kept, so that densities stay between the phase densities. */
 const MIN_HOLDUP = 0.000001;
 
@@ -114,15 +124,7 @@ export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const muN = lambda * muL + (1 - lambda) * muG;
   const fn = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
-  const y = lambda / (holdup * holdup);
-  let s: number;
-  if (y > 1 && y < 1.2) {
-    s = Math.log(2.2 * y - 1.2);
-  } else {
-    const ln = Math.log(y);
-    s = ln / (-0.0523 + 3.182 * ln - 0.8725 * ln * ln + 0.01853 * ln ** 4);
-  }
-  const ftp = fn * Math.exp(s);
+  const ftp = fn * beggsBrillFrictionMultiplier(lambda / (holdup * holdup));
   const elevation = (rhoS * Math.sin(angle)) / 144;
   const friction = frictionGradient(ftp, rhoN, vm, d);
   const ek = Math.min(0.9, (rhoS * vm * vsg) / (GRAVITY * inputs.pressure * 144));
