@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { RibbonButton, RibbonSlotProps, RibbonTab } from "../frame/types";
-import { FrameIcon } from "../frame/FrameIcon";
+import { Icon, iconPaths, type IconName } from "../widgets/Icon";
 import { buttonTitle, shortcutTarget } from "./shortcuts";
 
 /** Every button that may answer a shortcut: quick access first, then each tab's groups in order. */
@@ -72,7 +72,9 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
           title={collapsed ? "Expand the ribbon" : "Collapse the ribbon"}
           onClick={() => setCollapsed(!collapsed)}
         >
-          <FrameIcon name={collapsed ? "chevronDown" : "chevronUp"} size={16} />
+          <span className={collapsed ? "ws-ribbon-chevron-down" : undefined}>
+            <Icon name="chevronUp" size={16} />
+          </span>
         </button>
       </div>
       {!collapsed && shownTab && (
@@ -93,6 +95,10 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
   );
 }
 
+function iconName(name: string): IconName {
+  return name in iconPaths ? (name as IconName) : "doc";
+}
+
 function RibbonButtonView({ button }: { button: RibbonButton }) {
   return (
     <button
@@ -105,7 +111,7 @@ function RibbonButtonView({ button }: { button: RibbonButton }) {
       disabled={button.disabled}
       onClick={button.onClick}
     >
-      <FrameIcon name={button.icon} size={18} />
+      <Icon name={iconName(button.icon)} size={18} />
       <span className="ws-ribbon-btn-label">{button.label}</span>
     </button>
   );
