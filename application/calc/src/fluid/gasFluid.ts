@@ -1,0 +1,55 @@
+import type { BlackOilFluid, GasWellFluid } from "../project/types";
+import { zWithRangeChecks } from "./bands";
+import type { FluidModel, GasFluidModel, GasFluidState, OilFluidModel } from "./fluidModel";
+import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
+import { makeOilFluid } from "./oilFluid";
+import { deadOilViscosity } from "./oilViscosity";
+import { oilTension, waterTension } from "./tension";
+import { salinityFromWaterGravity, waterFvf, waterViscosity } from "./water";
+
+/**
+ * The gas-condensate fluid model of a gas well: DAK z with Sutton pseudo-criticals,
+ * Lee-Gonzalez-Eakin gas viscosity, the condensate at stock-tank density with Beggs-Robinson
+ * dead-oil viscosity, McCain water and Baker-Swerdloff / Hough tensions. A z-factor that cannot be
+ * found is taken as 1. Each z range warning is reported once per (ppr, Tpr) band pair, with the
+ * first value met in it, so a traverse adds one sentence per band rather than one per point.
+ */
+export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
+  const { gasGravity, condensateApi, waterGravity } = gas;
+  const { tpc, ppc } = suttonPseudoCritical(gasGravity);
+  const gammaCond = 141.5 / (131.5 + condensateApi);
+  const salinity = salinityFromWaterGravity(waterGravity);
+  const warnings = new Set<string>();
+  const reported = new Set<string>();
+
+  function state(pressure: number, temperature: number): GasFluidState {
+    const tAbs = temperature + 459.67;
+    const zFound = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
+    const z = Number.isNaN(zFound) ? 1 : zFound;
+    const rhoGas = (pressure * 28.97 * gasGravity) / (z * 10.7316 * tAbs);
+    return {
+      pressure,
+      temperature,
+      z,
+      bgFt3: (0.0282793 * z * tAbs) / pressure,
+      rhoGas,
+      muGas: gasViscosity(tAbs, rhoGas / 62.428, gasGravity),
+      rhoCond: 62.37 * gammaCond,
+      muCond: deadOilViscosity(condensateApi, temperature),
+      rhoWater: (62.37 * waterGravity) / waterFvf(pressure, temperature),
+      muWater: waterViscosity(pressure, temperature, salinity),
+      sigmaCond: oilTension(condensateApi, temperature, pressure),
+      sigmaWater: waterTension(temperature, pressure),
+    };
+  }
+
+  return { kind: "gas", inputs: gas, state, warnings };
+}
+
+/** The fluid model of a fluid record: the gas model for a record whose `kind` is "gas", else the oil model. */
+export function makeFluid(fluid: GasWellFluid): GasFluidModel;
+export function makeFluid(fluid: BlackOilFluid): OilFluidModel;
+export function makeFluid(fluid: BlackOilFluid | GasWellFluid): FluidModel;
+export function makeFluid(fluid: BlackOilFluid | GasWellFluid): FluidModel {
+  return (fluid as { kind?: unknown }).kind === "gas" ? makeGasFluid(fluid as GasWellFluid) : makeOilFluid(fluid as BlackOilFluid);
+}

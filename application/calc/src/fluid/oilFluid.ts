@@ -1,0 +1,182 @@
+import { standingBubblePoint, standingPb, standingValidity } from "@dravonel/shared-pvt";
+import type { BlackOilFluid } from "../project/types";
+import { bandIndex, pbKeys, zWithRangeChecks } from "./bands";
+import { calibrateOilCorrelation, calibrationFactorBand } from "./calibration";
+import type { OilFluidModel, OilFluidState } from "./fluidModel";
+import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
+import {
+  bubblePointByCorrelation,
+  correlationRangeWarnings,
+  oilCorrelations,
+  oilFvfByCorrelation,
+  readOilCorrelationId,
+  solutionGorByCorrelation,
+  undersaturatedBo,
+  undersaturatedViscosity,
+} from "./oilCorrelations";
+import { deadOilViscosity, liveOilViscosity } from "./oilViscosity";
+import { oilTension, waterTension } from "./tension";
+import { salinityFromWaterGravity, waterFvf, waterRangeWarnings, waterViscosity } from "./water";
+
+/** The reference lines the fluid page lists for the oil model, in order. */
+export const oilFluidReferences = [
+  "Standing (1947) Pb, Rs, Bo; Dranchuk and Abou-Kassem (1975) z-factor (shared PVT package).",
+  'Sutton, R.P. (1985), "Compressibility Factors for High-Molecular-Weight Reservoir Gases", SPE 14265.',
+  'Beggs, H.D. and Robinson, J.R. (1975), "Estimating the Viscosity of Crude Oil Systems", JPT 27(9).',
+  'Lee, A.L., Gonzalez, M.H. and Eakin, B.E. (1966), "The Viscosity of Natural Gases", JPT 18(8).',
+  "Interfacial tension: Baker and Swerdloff (1956) for oil; Hough et al. (1951) for water, as given in Brill and Mukherjee (1999).",
+  "McCain, W.D. Jr. (1990), The Properties of Petroleum Fluids, 2nd ed., ch. 16: water density from salinity, gas-free Bw, viscosity with pressure correction.",
+] as const;
+
+/** Atmospheric pressure, psia: the lowest bubble point and the lowest pressure a correlation is read at. */
+const atmospheric = 14.7;
+/** Water density at standard conditions for the oil and water densities of a state, lb/ft³. */
+const waterDensity = 62.37;
+/** Water density that turns gas density into g/cm³ for the gas viscosity, lb/ft³. */
+const waterDensityForViscosity = 62.428;
+const airMolecularWeight = 28.97;
+/** Gas constant, psia·ft³/(lb-mol·°R). */
+const gasConstant = 10.7316;
+/** Gas formation volume factor constant, ft³·psia/(scf·°R). */
+const bgConstant = 0.0282793;
+
+const nonPhysicalStanding =
+  "The Standing bubble point is not physical for this gas-oil ratio (too low), so the oil is treated as saturated only at atmospheric pressure. Check the GOR, or use another correlation.";
+
+/**
+ * The black-oil fluid model of an oil well: bubble point by the fluid's oil correlation (Standing
+ * when none or an unknown one is named), Rs and Bo below it, the Vasquez-Beggs undersaturated Bo
+ * and viscosity above it, Beggs-Robinson oil viscosity, DAK z with Sutton pseudo-criticals,
+ * Lee-Gonzalez-Eakin gas viscosity, McCain water and Baker-Swerdloff / Hough tensions; scaled to
+ * the fluid's laboratory data when it has any. Unusable values are replaced by fall-backs (pb 14.7
+ * psia, Rs 0, Bo 1, z 1) and the model's warnings say so.
+ */
+export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
+  const { api, gasGravity, gor, waterGravity } = fluid;
+  const id = readOilCorrelationId(fluid.oilCorrelation);
+  const warnings = new Set<string>();
+  const reported = new Set<string>();
+  const { tpc, ppc } = suttonPseudoCritical(gasGravity);
+  const salinity = fluid.salinity ?? salinityFromWaterGravity(waterGravity);
+
+  const factors = calibrateOilCorrelation(fluid);
+  const fpb = factors.pb?.factor ?? 1;
+  const fbo = factors.bob?.factor ?? 1;
+  const fmu = factors.muob?.factor ?? 1;
+  const [bandLow, bandHigh] = calibrationFactorBand;
+  for (const [factor, name] of [
+    [factors.pb, "bubble-point"],
+    [factors.bob, "Bo"],
+    [factors.muob, "viscosity"],
+  ] as const) {
+    if (factor && (factor.factor < bandLow || factor.factor > bandHigh)) {
+      warnings.add(
+        `Calibration: the ${name} factor is ${factor.factor.toFixed(2)}, far from 1. Check the laboratory data, or try another correlation.`,
+      );
+    }
+  }
+
+  // A gravity of −131.5 °API or less has no specific gravity; the oil is given water's instead
+  // so that densities stay finite, and the warning says so.
+  let gammaOil = 141.5 / (131.5 + api);
+  if (!(api > -131.5)) {
+    gammaOil = 1;
+    warnings.add(
+      `The oil gravity of ${api} °API is not above -131.5 °API and has no specific gravity, so the oil is given the density of water. Check the oil gravity.`,
+    );
+  }
+
+  const tRange = standingValidity.temperature;
+  const [tLow, tHigh] = oilCorrelations[id].ranges.t;
+  let rangeChecked = false;
+
+  function computeBubblePoint(temperature: number): number {
+    if (gor <= 0) return atmospheric;
+    if (id === "standing") {
+      const key = pbKeys[bandIndex(temperature, tRange.min, tRange.max)]!;
+      if (!reported.has(key)) {
+        reported.add(key);
+        const worked = standingBubblePoint({ solutionGor: gor, gasGravity, apiGravity: api, temperature });
+        for (const d of worked.diagnostics) if (d.level === "warning") warnings.add(d.message);
+      }
+      const pb = standingPb(gor, gasGravity, api, temperature);
+      if (Number.isNaN(pb)) {
+        warnings.add(nonPhysicalStanding);
+        return atmospheric;
+      }
+      return Math.max(atmospheric, pb * fpb);
+    }
+    // Only the temperature sentence can change from one call to the next.
+    if (!rangeChecked || temperature < tLow || temperature > tHigh) {
+      for (const s of correlationRangeWarnings(id, fluid, gor, temperature)) warnings.add(s);
+      rangeChecked = true;
+    }
+    const pb = bubblePointByCorrelation(id, fluid, gor, temperature) * fpb;
+    return Number.isNaN(pb) ? atmospheric : Math.max(atmospheric, pb);
+  }
+
+  // Traverses and tables ask for many states at one temperature in a row.
+  let pbTemperature = Number.NaN;
+  let pbValue = atmospheric;
+  function bubblePoint(temperature: number): number {
+    if (temperature !== pbTemperature) {
+      pbValue = computeBubblePoint(temperature);
+      pbTemperature = temperature;
+    }
+    return pbValue;
+  }
+  let deadTemperature = Number.NaN;
+  let deadValue = Number.NaN;
+
+  function state(pressure: number, temperature: number): OilFluidState {
+    const pb = bubblePoint(temperature);
+    let rs = gor;
+    if (pressure < pb && gor > 0) {
+      // Dividing by the factor makes Rs reach the GOR at the calibrated bubble point.
+      const r = solutionGorByCorrelation(id, fluid, Math.max(atmospheric, pressure / fpb), temperature);
+      rs = Math.min(gor, Math.max(0, r));
+    }
+    const bo = undersaturatedBo(1 + fbo * (oilFvfByCorrelation(id, fluid, rs, temperature) - 1), fluid, gor, temperature, pressure, pb);
+    const bw = waterFvf(pressure, temperature);
+    if (temperature < 80 || temperature > 400 || salinity > 26) {
+      for (const s of waterRangeWarnings(pressure, temperature, salinity)) warnings.add(s);
+    }
+    const tAbs = temperature + 459.67;
+    let z = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, true);
+    if (Number.isNaN(z)) {
+      z = 1;
+      warnings.add(
+        `The gas z-factor could not be calculated at about ${Math.round(pressure)} psia and ${Math.round(temperature)} °F, so ideal gas (z = 1) is used there. Check the gas gravity and the pressures.`,
+      );
+    }
+    const bgFt3 = (bgConstant * z * tAbs) / pressure;
+    const rhoGas = (pressure * airMolecularWeight * gasGravity) / (z * gasConstant * tAbs);
+    const rhoOil = (waterDensity * gammaOil + 0.0136 * rs * gasGravity) / bo;
+    if (temperature !== deadTemperature) {
+      deadValue = deadOilViscosity(api, temperature);
+      deadTemperature = temperature;
+    }
+    const muOil = undersaturatedViscosity(fmu * liveOilViscosity(deadValue, rs), pressure, pb);
+    return {
+      pressure,
+      temperature,
+      rs,
+      bo,
+      bgFt3,
+      z,
+      rhoOil,
+      rhoGas,
+      bw,
+      rhoWater: (waterDensity * waterGravity) / bw,
+      muOil,
+      muGas: gasViscosity(tAbs, rhoGas / waterDensityForViscosity, gasGravity),
+      muWater: waterViscosity(pressure, temperature, salinity),
+      freeGas: Math.max(0, gor - rs),
+      sigmaOil: oilTension(api, temperature, pressure),
+      sigmaWater: waterTension(temperature, pressure),
+    };
+  }
+
+  return { kind: "oil", inputs: fluid, bubblePoint, state, warnings };
+}
+
