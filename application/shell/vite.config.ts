@@ -1,13 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { workerScriptBase64 } from "../calc/src/worker/workerScriptPlugin";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react()],
+  plugins: [react(), workerScriptBase64()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

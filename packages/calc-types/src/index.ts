@@ -1,3 +1,4 @@
 export * from "./result";
 export * from "./validity";
 export * from "./numberText";
+export * from "./jobs";

@@ -1,0 +1,128 @@
+import type { JobMessage, JobOptions, JobRequest } from "@dravonel/calc-types";
+import { JobCancelledError, JobTimeoutError, workerStoppedMessage } from "./errors";
+import type { CalcJobName, CalcJobs } from "./jobTypes";
+
+/**
+ * Anything that can post job requests and deliver replies: a real background worker or an
+ * in-process stand-in.
+ */
+export interface JobWorker {
+  postMessage(message: JobRequest): void;
+  addEventListener(type: "message", listener: (event: Event) => void): void;
+  removeEventListener(type: "message", listener: (event: Event) => void): void;
+}
+
+let jobCounter = 0;
+
+/** The id of a new job: the time in ms and a counter of this client, both in base 36. */
+export function nextJobId(): string {
+  jobCounter += 1;
+  return `${Date.now().toString(36)}-${jobCounter.toString(36)}`;
+}
+
+function isRealWorker(worker: JobWorker): worker is JobWorker & Worker {
+  // Only a real worker has an error event; stand-ins in tests and Node have no Worker at all.
+  return typeof Worker !== "undefined" && worker instanceof Worker;
+}
+
+/**
+ * Sends one named job to a worker and resolves with its result. Rejects with
+ * `JobCancelledError` when the signal aborts, `JobTimeoutError` when the limit passes (both post
+ * a cancel and leave the worker running), an error carrying the worker's message when it cannot
+ * compute the job, or a "stopped unexpectedly" error when the worker dies. Whichever way it ends,
+ * every listener and the timer of the job are removed.
+ */
+export function runWorkerJob<K extends CalcJobName>(
+  worker: JobWorker,
+  job: K,
+  payload: CalcJobs[K]["payload"],
+  options?: JobOptions,
+): Promise<CalcJobs[K]["result"]>;
+export function runWorkerJob<R = unknown>(
+  worker: JobWorker,
+  job: string,
+  payload: unknown,
+  options?: JobOptions,
+): Promise<R>;
+export function runWorkerJob(
+  worker: JobWorker,
+  job: string,
+  payload: unknown,
+  options: JobOptions = {},
+): Promise<unknown> {
+  const { signal, onProgress, timeoutMs } = options;
+  const id = nextJobId();
+  if (signal?.aborted) return Promise.reject(new JobCancelledError());
+
+  return new Promise<unknown>((resolve, reject) => {
+    const errorSource = isRealWorker(worker) ? worker : null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      worker.removeEventListener("message", onMessage);
+      errorSource?.removeEventListener("error", onError);
+      signal?.removeEventListener("abort", onAbort);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      settle();
+    };
+
+    const postCancel = () => {
+      try {
+        worker.postMessage({ type: "cancel", id });
+      } catch {
+        // A worker that cannot take the cancel is gone already; the job is over either way.
+      }
+    };
+
+    function onMessage(event: Event) {
+      const data = (event as MessageEvent | undefined)?.data as Partial<JobMessage> | null | undefined;
+      if (!data || typeof data !== "object" || data.id !== id) return;
+      if (data.type === "progress") {
+        onProgress?.((data as { fraction: number }).fraction);
+        return;
+      }
+      if (data.type === "result") {
+        const result = (data as { result: unknown }).result;
+        finish(() => resolve(result));
+      } else if (data.type === "cancelled") {
+        finish(() => reject(new JobCancelledError()));
+      } else {
+        const message = (data as { message?: unknown }).message;
+        finish(() =>
+          reject(new Error(typeof message === "string" && message ? message : "The calculation failed.")),
+        );
+      }
+    }
+
+    function onError(event: Event) {
+      const message = (event as ErrorEvent).message;
+      finish(() => reject(new Error(workerStoppedMessage(typeof message === "string" ? message : ""))));
+    }
+
+    function onAbort() {
+      postCancel();
+      finish(() => reject(new JobCancelledError()));
+    }
+
+    worker.addEventListener("message", onMessage);
+    errorSource?.addEventListener("error", onError);
+    signal?.addEventListener("abort", onAbort);
+    if (timeoutMs !== undefined && Number.isFinite(timeoutMs)) {
+      timer = setTimeout(() => {
+        postCancel();
+        finish(() => reject(new JobTimeoutError(timeoutMs / 1000)));
+      }, timeoutMs);
+    }
+
+    try {
+      worker.postMessage({ type: "run", id, job, payload });
+    } catch (error) {
+      // A payload that cannot be copied to the worker (a function, say) ends the job here.
+      finish(() => reject(error instanceof Error ? error : new Error(String(error))));
+    }
+  });
+}

@@ -1,0 +1,36 @@
+import type { JobHandlers } from "@dravonel/calc-types";
+import type { CalcJobName, CalcJobs } from "./jobTypes";
+import { selfTestJob } from "./selfTest";
+
+/**
+ * A job whose computation this build does not carry yet: the worker answers with an error
+ * reply, as for a job it does not know.
+ */
+function notInThisBuild(job: CalcJobName): () => never {
+  return () => {
+    throw new Error(`the "${job}" study is not available in this build.`);
+  };
+}
+
+/**
+ * The calculation worker's computation for every job. Each study puts its entry here: a pure
+ * function of the payload and a `JobContext` (awaiting `checkpoint` between its cases), living
+ * beside its own calculation code so that Node tests can call it directly.
+ */
+export const jobHandlers: JobHandlers<CalcJobs> = {
+  selftest: selfTestJob,
+  sensitivity: notInThisBuild("sensitivity"),
+  tornado: notInThisBuild("tornado"),
+  chokeStudy: notInThisBuild("chokeStudy"),
+  gasLift: notInThisBuild("gasLift"),
+  liftAllocation: notInThisBuild("liftAllocation"),
+  esp: notInThisBuild("esp"),
+  screening: notInThisBuild("screening"),
+  bottlenecks: notInThisBuild("bottlenecks"),
+  sweep: notInThisBuild("sweep"),
+  liftCurves: notInThisBuild("liftCurves"),
+  system: notInThisBuild("system"),
+  profile: notInThisBuild("profile"),
+  matching: notInThisBuild("matching"),
+  network: notInThisBuild("network"),
+};

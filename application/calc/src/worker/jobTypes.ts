@@ -1,0 +1,51 @@
+import type {
+  BottlenecksPayload,
+  CalcResult,
+  ChokeStudyPayload,
+  EspPayload,
+  GasLiftPayload,
+  JobSpec,
+  LiftAllocationPayload,
+  LiftCurvesPayload,
+  MatchingPayload,
+  NetworkPayload,
+  ProfilePayload,
+  ScreeningPayload,
+  SelfTestPayload,
+  SelfTestResult,
+  SensitivityPayload,
+  SweepPayload,
+  SystemPayload,
+  TornadoPayload,
+} from "@dravonel/calc-types";
+import type { LiftAllocationWell, Network, Project } from "../project/types";
+
+/**
+ * Every job of the calculation worker with its payload and result record. A study that adds
+ * its computation narrows its result type here; the launchers and the worker's handler table are
+ * both typed against this map.
+ *
+ * `model` is the project as the caller passed it, or its job model (same record type, cases and
+ * exercise progress emptied), as each launcher says.
+ */
+export interface CalcJobs {
+  selftest: JobSpec<SelfTestPayload, SelfTestResult>;
+  sensitivity: JobSpec<SensitivityPayload<Project>, unknown>;
+  tornado: JobSpec<TornadoPayload<Project>, unknown>;
+  chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<unknown>>;
+  gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<unknown>>;
+  liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<unknown>>;
+  esp: JobSpec<EspPayload<Project>, CalcResult<unknown>>;
+  screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
+  bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
+  sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
+  liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<unknown>>;
+  system: JobSpec<SystemPayload<Project>, CalcResult<unknown>>;
+  profile: JobSpec<ProfilePayload<Project>, CalcResult<unknown>>;
+  matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
+  network: JobSpec<NetworkPayload<Project, Network>, CalcResult<unknown>>;
+}
+
+export type CalcJobName = keyof CalcJobs;
+export type CalcJobPayload<K extends CalcJobName> = CalcJobs[K]["payload"];
+export type CalcJobResult<K extends CalcJobName> = CalcJobs[K]["result"];

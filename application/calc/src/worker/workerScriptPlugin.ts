@@ -1,0 +1,54 @@
+/**
+ * Build step for the calculation worker: an import of "<entry>?base64script" gives the entry
+ * bundled on its own (a classic script with all its imports inside) as base64 text, which the
+ * application starts as a worker at run time without a separate file.
+ */
+import { Buffer } from "node:buffer";
+import { dirname } from "node:path";
+import { build, type Plugin } from "vite";
+
+const QUERY = "?base64script";
+
+async function bundleWorkerScript(entry: string): Promise<{ code: string; modules: string[] }> {
+  const output = await build({
+    configFile: false,
+    logLevel: "warn",
+    root: dirname(entry),
+    publicDir: false,
+    build: {
+      write: false,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: "es2022",
+      minify: true,
+      sourcemap: false,
+      lib: { entry, formats: ["iife"], name: "dravonelCalcWorker", fileName: () => "calc-worker.js" },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!("output" in result)) continue;
+    for (const item of result.output) {
+      if (item.type === "chunk" && item.isEntry) return { code: item.code, modules: item.moduleIds ?? [] };
+    }
+  }
+  throw new Error(`The worker script ${entry} produced no bundle.`);
+}
+
+export function workerScriptBase64(): Plugin {
+  return {
+    name: "dravonel:worker-script-base64",
+    enforce: "pre",
+    async resolveId(source, importer) {
+      if (!source.endsWith(QUERY)) return null;
+      const resolved = await this.resolve(source.slice(0, -QUERY.length), importer, { skipSelf: true });
+      return resolved ? resolved.id + QUERY : null;
+    },
+    async load(id) {
+      if (!id.endsWith(QUERY)) return null;
+      const { code, modules } = await bundleWorkerScript(id.slice(0, -QUERY.length));
+      for (const file of modules) if (!file.startsWith("\0")) this.addWatchFile(file);
+      return `export default ${JSON.stringify(Buffer.from(code, "utf8").toString("base64"))};`;
+    },
+  };
+}
