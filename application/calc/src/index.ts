@@ -25,3 +25,5 @@ export * from "./worker/runtime";
 export * from "./worker/jobTable";
 export * from "./worker/sharedWorker";
 export * from "./worker/startWorker";
+export * from "./choke/gilbertType";
+export * from "./choke/sachdeva";

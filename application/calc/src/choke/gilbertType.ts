@@ -8,6 +8,7 @@ import {
   type CalcStep,
   type Diagnostic,
 } from "@dravonel/calc-types";
+import type { GilbertCoefficientSet } from "../project/types";
 
 /** Atmospheric pressure, psia: the correlations are written in gauge pressure. */
 const ATMOSPHERIC_PSIA = 14.7;
@@ -15,7 +16,8 @@ const ATMOSPHERIC_PSIA = 14.7;
 /** Downstream over upstream absolute pressure at and below which choke flow is critical. */
 export const gilbertCriticalRatio = 0.588;
 
-export type ChokeCorrelationId = "gilbert" | "ros" | "baxendell" | "achong";
+/** Id of a Gilbert-type coefficient set, as the project's choke settings name it. */
+export type ChokeCorrelationId = GilbertCoefficientSet;
 
 /** One Gilbert-type coefficient set of p_up = a · R^b · q / S^c. */
 export interface ChokeCorrelation {
