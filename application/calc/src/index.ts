@@ -27,3 +27,4 @@ export * from "./worker/sharedWorker";
 export * from "./worker/startWorker";
 export * from "./choke/gilbertType";
 export * from "./choke/sachdeva";
+export * from "./network/checkNetwork";
