@@ -1,1 +1,3 @@
 export {};
+export * from "./frame";
+export * from "./messages";
