@@ -28,3 +28,4 @@ export * from "./worker/startWorker";
 export * from "./choke/gilbertType";
 export * from "./choke/sachdeva";
 export * from "./network/checkNetwork";
+export * from "./jobs/jobModel";
