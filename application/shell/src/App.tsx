@@ -1,8 +1,19 @@
+import { useState } from "react";
+import { defaultProject } from "@dravonel/calc/project/defaultProject";
+import { DravonelProjectProvider } from "./store/projectStore";
+import { MessageCentreProvider } from "./messages/messageCentre";
+import { WellEditorProvider } from "./contexts/pageContexts";
+import { AppShell } from "./app/AppShell";
+
 export function App() {
+  const [initial] = useState(() => structuredClone(defaultProject));
   return (
-    <main className="ws-app" data-testid="app-root">
-      <h1>Dravonel</h1>
-      <p>Training tool. Results are for teaching and are not valid for field design or operational decisions.</p>
-    </main>
+    <DravonelProjectProvider initialProject={initial}>
+      <MessageCentreProvider>
+        <WellEditorProvider>
+          <AppShell />
+        </WellEditorProvider>
+      </MessageCentreProvider>
+    </DravonelProjectProvider>
   );
 }

@@ -10,7 +10,7 @@ import { DravonelProjectProvider, runStatus, useDravonelProject } from "./projec
 const method = { name: "test", reference: "none" };
 
 function setup() {
-  const analyse = vi.fn((p: Project): CalcResult<unknown> =>
+  const analyse = vi.fn((p: Project): CalcResult<any> =>
     p.conditions.wellheadPressure > 0
       ? makeCalcResult({ pwh: p.conditions.wellheadPressure }, method, [], [])
       : makeCalcResult(null, method, [], [{ level: "error", code: "INVALID_INPUT", message: "Bad." }]),

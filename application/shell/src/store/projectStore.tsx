@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalcResult } from "@dravonel/calc-types";
 import type { Project } from "@dravonel/calc/project/types";
-import type { NodalResult } from "./nodalResultType";
+import type { NodalResult } from "@dravonel/calc/nodal/types";
+import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
 
 export interface NodalRun {
   kind: "nodal";
@@ -37,12 +38,12 @@ export function timeOfDay(date: Date): string {
 
 export function DravonelProjectProvider({
   initialProject,
-  analyse,
+  analyse = nodalFromProject,
   children,
 }: {
   initialProject: Project;
-  /** The nodal analysis that runNodal runs. */
-  analyse: NodalAnalysis;
+  /** The nodal analysis that runNodal runs; tests may give their own. */
+  analyse?: NodalAnalysis;
   children: ReactNode;
 }) {
   const [state, setState] = useState<StoreState>({ project: initialProject, run: null });

@@ -1,0 +1,7 @@
+export default function WellModelPage() {
+  return (
+    <div className="wq-page">
+      <h1>Well model</h1>
+    </div>
+  );
+}

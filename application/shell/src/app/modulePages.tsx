@@ -1,0 +1,48 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+
+/** The headings of pages that are not part of this build yet. */
+export const plannedPageHeadings: Record<string, string> = {
+  validation: "Validation",
+  nodal: "5. Nodal analysis — sensitivities",
+  pvt: "1. Fluid properties (PVT)",
+  ipr: "3. Inflow performance (IPR)",
+  vlp: "4. Outflow performance (VLP)",
+  choke: "7. Choke performance",
+  lift: "6. Artificial lift",
+  network: "8. Flowline and gathering network",
+  bottlenecks: "9. Bottlenecks and scenarios",
+  exercises: "Exercises",
+  profile: "Pressure and temperature profile",
+  matching: "Correlation matching",
+  analysis: "System analysis",
+  liftcurves: "Lift-curve tables",
+};
+
+function planned(id: string): LazyExoticComponent<ComponentType> {
+  return lazy(async () => {
+    const { PlannedPage } = await import("./PlannedPage");
+    return { default: () => <PlannedPage heading={plannedPageHeadings[id] ?? id} /> };
+  });
+}
+
+/**
+ * The lazily loaded page modules, keyed by module id; the key order is the order in which page
+ * hosts are laid out.
+ */
+export const modulePages: Record<string, LazyExoticComponent<ComponentType>> = {
+  validation: planned("validation"),
+  well: lazy(() => import("@dravonel/page-well/WellModelPage.tsx")),
+  nodal: planned("nodal"),
+  pvt: planned("pvt"),
+  ipr: planned("ipr"),
+  vlp: planned("vlp"),
+  choke: planned("choke"),
+  lift: planned("lift"),
+  network: planned("network"),
+  bottlenecks: planned("bottlenecks"),
+  exercises: planned("exercises"),
+  profile: planned("profile"),
+  matching: planned("matching"),
+  analysis: planned("analysis"),
+  liftcurves: planned("liftcurves"),
+};
