@@ -29,3 +29,5 @@ export * from "./choke/gilbertType";
 export * from "./choke/sachdeva";
 export * from "./network/checkNetwork";
 export * from "./jobs/jobModel";
+export * from "./traverse/pointGradient";
+export * from "./traverse/pressureTraverse";

@@ -1,0 +1,381 @@
+import {
+  errorDiagnostic,
+  infoDiagnostic,
+  makeCalcResult,
+  shortestDecimal,
+  warningDiagnostic,
+  type CalcMethod,
+  type CalcResult,
+  type CalcStep,
+  type Diagnostic,
+} from "@dravonel/calc-types";
+import { flowCorrelations } from "../flow/correlations";
+import type { FlowCorrelationId } from "../flow/types";
+import type { BlackOilFluid, GasWellFluid, TemperatureModel, WellConditions, WellGeometry } from "../project/types";
+import { makeFluid } from "../fluid/gasFluid";
+import { oilFluidReferences } from "../fluid/oilFluid";
+import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, relaxationDistance, streamMassAndHeatCapacity } from "../well/heatLoss";
+import { checkCompletion, flowDiameterAt } from "../well/tubulars";
+import { buildWellPath, checkSurvey, type SurveyRow } from "../well/wellPath";
+import { erosionalVelocity, pointGradient, type PointFlow, type TraverseFluid } from "./pointGradient";
+
+/** Lift gas injected into the tubing at one depth. */
+export interface LiftGasInjection {
+  /** Mscf/d. */
+  gasRate: number;
+  /** Injection depth, ft MD. */
+  depthMd: number;
+  /** Gravity of the lift gas (air = 1); the produced gas gravity when absent. */
+  gasGravity?: number;
+}
+
+export interface TraverseOptions {
+  /** Flow correlation id; "hagedorn-brown" when absent. */
+  correlation?: FlowCorrelationId;
+  injection?: LiftGasInjection;
+  /** Target step length along the hole, ft; 50 when absent. */
+  stepFt?: number;
+}
+
+/** One depth of a pressure traverse. */
+export interface TraversePoint {
+  md: number;
+  tvd: number;
+  /** psia. */
+  pressure: number;
+  /** °F. */
+  temperature: number;
+  holdup: number;
+  /** First-stage gradient at this point, psi per ft along the hole. */
+  gradient: number;
+  /** Mixture velocity, ft/s. */
+  velocity: number;
+  regime: string;
+  /** Mixture velocity over the API RP 14E erosional velocity. */
+  erosionRatio: number;
+}
+
+export interface TraverseResult {
+  /** Flowing bottom-hole pressure, psia: the last point's pressure. */
+  pwf: number;
+  /** Points from the wellhead down. */
+  traverse: TraversePoint[];
+}
+
+/** The assumptions that every gas-well traverse states. */
+export const gasWellAssumptions: readonly string[] = [
+  "Gas-well fluid: condensate and water carried at fixed surface ratios (CGR, WGR); no retrograde condensation or vaporisation modelled in the tubing.",
+  "Condensate taken at stock-tank density in the tubing (formation volume factor 1.0); its viscosity from Beggs-Robinson dead oil.",
+];
+
+const CHEN_REFERENCE =
+  "Chen, N.H. (1979). An Explicit Equation for Friction Factor in Pipe. Ind. Eng. Chem. Fundam. 18(3), 296–297";
+
+/** How a traverse with the given correlation, fluid kind and temperature model is computed. */
+export function traverseMethod(
+  correlation: FlowCorrelationId = "hagedorn-brown",
+  fluidKind: "oil" | "gas" = "oil",
+  temperatureModel: TemperatureModel = "linear",
+): CalcMethod {
+  const row = flowCorrelations[correlation];
+  if (fluidKind === "oil") {
+    return {
+      name: `${row.label} multiphase flow`,
+      reference: `${row.reference} Friction: ${CHEN_REFERENCE}. Fluid: ${oilFluidReferences.join(" ")}`,
+      assumptions: [
+        row.note,
+        "Black-oil fluid: producing GOR equals solution GOR at the bubble point; oil compressibility above the bubble point neglected.",
+        "Water density, formation volume factor and viscosity from McCain (1990), using the water salinity.",
+        "Pressure marched from the wellhead down in steps along measured depth (Heun second-order integration).",
+      ],
+    };
+  }
+  return {
+    name: `${row.label} multiphase flow (gas well)`,
+    reference: `${row.reference} Friction: Chen (1979). Gas: Sutton (1985), Dranchuk and Abou-Kassem (1975), Lee, Gonzalez and Eakin (1966).`,
+    assumptions: [
+      row.note,
+      ...gasWellAssumptions,
+      temperatureModel === "ramey"
+        ? "Pressure marched from the wellhead down (Heun integration)."
+        : "Temperature linear between wellhead and bottom hole. Pressure marched from the wellhead down (Heun integration).",
+    ],
+  };
+}
+
+function isFluidModel(fluid: TraverseFluid | BlackOilFluid | GasWellFluid): fluid is TraverseFluid {
+  return typeof (fluid as TraverseFluid).state === "function";
+}
+
+function fails(method: CalcMethod, code: string, message: string): CalcResult<TraverseResult> {
+  return makeCalcResult<TraverseResult>(null, method, [], [errorDiagnostic(code, message)]);
+}
+
+/** The first input problem, in the fixed order of the checks, or null. */
+function firstInputProblem(
+  fluid: TraverseFluid,
+  well: WellGeometry,
+  conditions: WellConditions,
+  rate: number,
+  injection: LiftGasInjection | undefined,
+): string | null {
+  const md = well.measuredDepth;
+  const tvd = well.trueVerticalDepth;
+  if (!(md > 0) || !(tvd > 0) || tvd > md + 0.000001) {
+    return "Depths must be positive, and true vertical depth cannot exceed measured depth.";
+  }
+  if (!(well.tubingId > 0) || !(well.roughness >= 0)) {
+    return "Tubing inner diameter must be positive and roughness not negative.";
+  }
+  if (!(conditions.wellheadPressure > 14.6)) return "Wellhead pressure must be at least atmospheric (14.7 psia).";
+  if (!(rate >= 0)) return "Liquid rate cannot be negative.";
+  const waterCut = fluid.kind === "oil" ? fluid.inputs.waterCut : 0;
+  if (!(waterCut >= 0 && waterCut <= 1)) return "Water cut must be between 0 and 1.";
+  if (injection && injection.gasRate > 0) {
+    if (fluid.kind === "gas") return "Gas lift applies to oil wells only.";
+    if (!(injection.depthMd > 0) || injection.depthMd > md) {
+      return "The injection depth must be between the wellhead and the mid-perforation depth.";
+    }
+  }
+  if (injection && !(injection.gasRate >= 0)) return "The injection gas rate cannot be negative.";
+  if (fluid.kind === "gas") {
+    const g = fluid.inputs;
+    if (!(g.cgr >= 0) || !(g.wgr >= 0) || !(g.gasGravity > 0.55)) {
+      return "Gas gravity must be above 0.55, and condensate and water ratios cannot be negative.";
+    }
+  }
+  const surveyProblems = checkSurvey(well.survey as readonly SurveyRow[] | undefined, md);
+  if (surveyProblems.length > 0) return `Deviation survey: ${surveyProblems.join(" ")}`;
+  // cos 90° is 6e-17 in floating point, so a hole that runs level from the surface would otherwise
+  // "go down" by a fraction of a micron.
+  if (!(buildWellPath(well).tvdAt(md) > 0.000001)) return "The well path does not go down: check the deviation survey.";
+  if (conditions.temperatureModel === "ramey" && conditions.heatLoss) {
+    const heatProblems = checkHeatLoss(conditions.heatLoss, conditions.bottomholeTemperature);
+    if (heatProblems.length > 0) return `Heat loss: ${heatProblems.join(" ")}`;
+  }
+  return null;
+}
+
+function grayRangeMessage(fluid: TraverseFluid, tubingId: number): string | null {
+  if (fluid.kind === "gas") {
+    const { cgr, wgr } = fluid.inputs;
+    if (!(cgr > 50 || wgr > 5)) return null;
+    return `Gray was developed for up to about 50 bbl/MMscf of condensate and 5 bbl/MMscf of water; this well has ${shortestDecimal(cgr)} and ${shortestDecimal(wgr)}. Compare with Hagedorn-Brown or Beggs-Brill.`;
+  }
+  const gor = fluid.inputs.gor;
+  const ratio = 1e6 / gor;
+  const wideTubing = tubingId > 3.5;
+  if (!(ratio > 50 || wideTubing)) return null;
+  const tubing = wideTubing ? ` and the tubing is ${shortestDecimal(tubingId)} in` : "";
+  // A well without gas has no finite oil-to-gas ratio to quote.
+  const carries =
+    gor === 0
+      ? `this well produces no gas${tubing}`
+      : `this fluid carries about ${shortestDecimal(Math.round(ratio))} bbl of oil per MMscf of gas${tubing}`;
+  return `Gray is for gas wells: ${carries}, outside its range (below 50 bbl/MMscf, tubing under 3.5 in). Use Hagedorn-Brown or Beggs-Brill for oil wells.`;
+}
+
+/**
+ * Flowing pressure marched from the wellhead down to mid-perforations at one rate (liquid STB/d
+ * for an oil well, gas Mscf/d for a gas well) with a flow correlation, optional lift gas above an
+ * injection depth, and a linear or Ramey temperature profile. Second-order (Heun) steps of about
+ * `stepFt` along the hole; step inclinations follow the well path. Never throws: bad input gives
+ * value null with one INVALID_INPUT error, a pressure past 30,000 psia one DIVERGED error.
+ */
+export function pressureTraverse(
+  fluidOrRecord: TraverseFluid | BlackOilFluid | GasWellFluid,
+  well: WellGeometry,
+  conditions: WellConditions,
+  rate: number,
+  options: TraverseOptions = {},
+): CalcResult<TraverseResult> {
+  const fluid = isFluidModel(fluidOrRecord) ? fluidOrRecord : makeFluid(fluidOrRecord);
+  const correlation = options.correlation ?? "hagedorn-brown";
+  const method = traverseMethod(correlation, fluid.kind, conditions.temperatureModel);
+  const injection = options.injection;
+
+  const problem = firstInputProblem(fluid, well, conditions, rate, injection);
+  if (problem !== null) return fails(method, "INVALID_INPUT", problem);
+
+  const md = well.measuredDepth;
+  const path = buildWellPath(well);
+  const lb = path.tvdAt(md);
+  const waterCut = fluid.kind === "oil" ? fluid.inputs.waterCut : 0;
+  const activeInjection = injection && injection.gasRate > 0 ? injection : undefined;
+
+  const ramey = conditions.temperatureModel === "ramey" && conditions.heatLoss ? conditions.heatLoss : undefined;
+  let verticalRelaxation = 0;
+  if (ramey) {
+    const stream = streamMassAndHeatCapacity(fluid, rate);
+    const along = relaxationDistance(
+      stream.massLbHr,
+      stream.cp,
+      (well.tubingId + 0.5) / 24,
+      ramey.u,
+      rameyTimeFunction(ramey.wellboreRadius, ramey.days),
+    );
+    verticalRelaxation = (along * lb) / md;
+  }
+  const temperatureAt = (depth: number): number => {
+    const z = path.tvdAt(depth);
+    return ramey
+      ? rameyTemperature(z, lb, ramey.surfaceTemperature, conditions.bottomholeTemperature, verticalRelaxation)
+      : linearTemperature(z, lb, conditions.wellheadTemperature, conditions.bottomholeTemperature);
+  };
+
+  // A step that is not a positive length would never reach the bottom: use the default.
+  const stepFt = options.stepFt !== undefined && options.stepFt > 0 ? options.stepFt : 50;
+  const n = Math.max(10, Math.ceil(md / stepFt));
+  const delta = md / n;
+  const liftGravity = activeInjection?.gasGravity;
+
+  const points: TraversePoint[] = [];
+  let pressure = conditions.wellheadPressure;
+  for (let k = 0; k <= n; k++) {
+    const depth = k * delta;
+    const liftGas = activeInjection && depth + delta / 2 <= activeInjection.depthMd ? activeInjection.gasRate * 1000 : 0;
+    const top = k < n ? depth : depth - delta;
+    const segment: WellGeometry = {
+      ...well,
+      measuredDepth: delta,
+      trueVerticalDepth: path.tvdAt(top + delta) - path.tvdAt(top),
+      tubingId: flowDiameterAt(well, top + delta / 2),
+    };
+    const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatureAt(depth), correlation, liftGas, liftGravity);
+    points.push({
+      md: depth,
+      tvd: path.tvdAt(depth),
+      pressure,
+      temperature: temperatureAt(depth),
+      holdup: g1.holdup,
+      gradient: g1.grad,
+      velocity: g1.velocity,
+      regime: g1.regime,
+      erosionRatio: g1.velocity / erosionalVelocity(g1.density),
+    });
+    if (k === n) break;
+    const g2 = pointGradient(
+      fluid,
+      rate,
+      waterCut,
+      segment,
+      pressure + g1.grad * delta,
+      temperatureAt(depth + delta),
+      correlation,
+      liftGas,
+      liftGravity,
+    );
+    pressure += 0.5 * (g1.grad + g2.grad) * delta;
+    if (!Number.isFinite(pressure) || pressure > 30000) {
+      return fails(
+        method,
+        "DIVERGED",
+        `The pressure traverse failed at ${depth.toFixed(0)} ft MD (pressure not finite or above 30,000 psia).`,
+      );
+    }
+  }
+
+  const pwf = points[points.length - 1].pressure;
+  const diagnostics: Diagnostic[] = [];
+  for (const sentence of fluid.warnings) diagnostics.push(warningDiagnostic("PVT_RANGE", sentence));
+  if (correlation === "gray") {
+    const range = grayRangeMessage(fluid, well.tubingId);
+    if (range) diagnostics.push(warningDiagnostic("GRAY_RANGE", range));
+    const fastest = points.reduce((m, p) => Math.max(m, p.velocity), 0);
+    if (fastest > 50) {
+      diagnostics.push(
+        warningDiagnostic(
+          "GRAY_VELOCITY",
+          `The mixture velocity reaches ${fastest.toFixed(0)} ft/s, above the 50 ft/s for which Gray was developed. Erosion may also be a concern at this velocity.`,
+        ),
+      );
+    }
+  }
+  if (correlation === "hagedorn-brown") {
+    if (fluid.kind === "gas") {
+      diagnostics.push(
+        infoDiagnostic("HB_GAS", "Hagedorn-Brown was developed from oil-well data. For gas wells Gray is the usual choice."),
+      );
+    }
+    if (path.maxInclination > 15) {
+      diagnostics.push(
+        warningDiagnostic(
+          "HB_DEVIATED",
+          `Hagedorn-Brown was developed for vertical wells; this well reaches ${path.maxInclination.toFixed(0)}° from vertical. Compare with Beggs-Brill.`,
+        ),
+      );
+    }
+  }
+  for (const sentence of checkCompletion(well)) diagnostics.push(warningDiagnostic("COMPLETION", sentence));
+  let worst: TraversePoint | undefined;
+  for (const p of points) if (!worst || p.erosionRatio > worst.erosionRatio) worst = p;
+  if (worst && worst.erosionRatio > 1) {
+    diagnostics.push(
+      warningDiagnostic(
+        "EROSION",
+        `The mixture velocity reaches ${(worst.erosionRatio * 100).toFixed(0)} % of the API RP 14E erosional velocity (C = 100) at ${worst.md.toFixed(0)} ft MD. Consider larger tubing or a lower rate, especially if the well makes sand.`,
+      ),
+    );
+  }
+  const surveyRows = well.survey?.length ?? 0;
+  if (surveyRows > 0 && Math.abs(lb - well.trueVerticalDepth) > 1) {
+    diagnostics.push(
+      infoDiagnostic(
+        "SURVEY_TVD",
+        `The deviation survey puts mid-perforations at ${lb.toFixed(0)} ft TVD (the TVD entered is ${well.trueVerticalDepth.toFixed(0)} ft); the survey is used.`,
+      ),
+    );
+  }
+
+  const t = shortestDecimal;
+  const steps: CalcStep[] = [{ label: "Steps along the tubing", value: n, unit: `of ${delta.toFixed(1)} ft` }];
+  if (activeInjection) {
+    steps.push({
+      label: "Lift gas injected",
+      expression: `above ${activeInjection.depthMd.toFixed(0)} ft MD`,
+      value: activeInjection.gasRate,
+      unit: "Mscf/d",
+    });
+  }
+  steps.push({ label: "Wellhead pressure", value: conditions.wellheadPressure, unit: "psia" });
+  steps.push({
+    label: "Average gradient",
+    expression: "(pwf − pwh) / TVD",
+    value: (pwf - conditions.wellheadPressure) / lb,
+    unit: "psi/ft",
+  });
+  if (well.casing && well.completion && well.completion.tubingShoeMd < md) {
+    steps.push({
+      label: "Flow in the casing below the tubing shoe",
+      expression: `${well.completion.tubingShoeMd.toFixed(0)} to ${md.toFixed(0)} ft MD, ID ${t(well.casing.id)} in`,
+      value: md - well.completion.tubingShoeMd,
+      unit: "ft",
+    });
+  }
+  if (surveyRows > 0) {
+    steps.push({
+      label: "Well path",
+      expression: `minimum curvature from ${surveyRows} survey stations, largest inclination ${path.maxInclination.toFixed(1)}°`,
+      value: lb,
+      unit: "ft TVD",
+    });
+  }
+  if (ramey) {
+    const liftNote = activeInjection ? " (lift gas not included, so the temperature above the valve is slightly low)" : "";
+    steps.push({
+      label: "Relaxation distance (Ramey), vertical",
+      expression: `A = (w·cp/2π)(ke + rto·U·f(t))/(rto·U·ke), U = ${t(ramey.u)}, ${t(ramey.days)} days, w = produced stream${liftNote}`,
+      value: verticalRelaxation,
+      unit: "ft",
+    });
+    steps.push({
+      label: "Flowing wellhead temperature",
+      expression: `earth ${t(ramey.surfaceTemperature)} °F at surface, ${t(conditions.bottomholeTemperature)} °F at ${lb.toFixed(0)} ft TVD`,
+      value: points[0].temperature,
+      unit: "°F",
+    });
+  }
+  steps.push({ label: "Flowing bottom-hole pressure", value: pwf, unit: "psia" });
+
+  return makeCalcResult<TraverseResult>({ pwf, traverse: points }, method, steps, diagnostics);
+}
