@@ -1,3 +1,10 @@
 export {};
 export * from "./frame";
 export * from "./messages";
+export * from "./widgets/units";
+export * from "./widgets/CalcWorking";
+export * from "./widgets/PropertyGrid";
+export * from "./widgets/Quantity";
+export * from "./widgets/Card";
+export * from "./widgets/Icon";
+export * from "./widgets/Chart";

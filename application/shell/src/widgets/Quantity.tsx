@@ -1,0 +1,153 @@
+import { useCallback, useState, type InputHTMLAttributes } from "react";
+import { shortestDecimal } from "@dravonel/calc-types";
+import { formatNumber, parseNumber, parseNumberList, roundForInput, type UnitSystem } from "@dravonel/shared-ui";
+import { unitDisplayFor, useUnits, type UnitDisplay } from "./units";
+
+type MaybeNumber = number | null | undefined;
+
+/** A field value shown in the unit system shown, without its unit. */
+export function QuantityValue({ v, u, sig }: { v: MaybeNumber; u: string; sig?: number }) {
+  const units = useUnits();
+  return <>{formatNumber(typeof v === "number" ? units.v(v, u) : v, sig)}</>;
+}
+
+/** The label of a field unit in the unit system shown. */
+export function UnitLabel({ u }: { u: string }) {
+  return <>{useUnits().u(u)}</>;
+}
+
+/** A field value and its unit label, in the unit system shown. */
+export function QuantityText({ v, u, sig }: { v: MaybeNumber; u: string; sig?: number }) {
+  return <>{useUnits().q(v, u, sig)}</>;
+}
+
+const isFiniteNumber = (v: MaybeNumber): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** The text an input box shows for a field value: rounded to 6 figures in the system shown. */
+function inputText(value: MaybeNumber, unit: string, units: UnitDisplay): string {
+  return isFiniteNumber(value) ? shortestDecimal(roundForInput(units.v(value, unit))) : "";
+}
+
+/** Whether a typed text already stands for the field value, so a store round trip keeps it. */
+function standsFor(text: string, value: MaybeNumber, unit: string, units: UnitDisplay): boolean {
+  if (text.trim() === "") return !isFiniteNumber(value);
+  const p = parseNumber(text);
+  if (p === undefined || !Number.isFinite(p) || !isFiniteNumber(value)) return false;
+  return Math.abs(units.back(p, unit) - value) <= 1e-9 * Math.max(1, Math.abs(value));
+}
+
+export interface QuantityInputProps
+  extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "type"> {
+  value: MaybeNumber;
+  /** Field unit of the value. */
+  unit: string;
+  /**
+   * The typed entry as text: "" for an empty box, the field value written as a number when the
+   * text reads as a finite number, else the trimmed text as typed.
+   */
+  onChange: (text: string) => void;
+}
+
+/** A text input of one field-unit quantity, typed in the unit system shown. */
+export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputProps) {
+  const units = useUnits();
+  const [text, setText] = useState(() => inputText(value, unit, units));
+  const [seen, setSeen] = useState({ value, unit, system: units.system });
+
+  let current = text;
+  if (seen.system !== units.system) {
+    setSeen({ value, unit, system: units.system });
+    current = inputText(value, unit, units);
+    setText(current);
+  } else if (!Object.is(seen.value, value) || seen.unit !== unit) {
+    setSeen({ value, unit, system: units.system });
+    if (!standsFor(text, value, unit, units)) {
+      current = inputText(value, unit, units);
+      setText(current);
+    }
+  }
+
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      spellCheck={false}
+      {...rest}
+      value={current}
+      onChange={(e) => {
+        const next = e.target.value;
+        setText(next);
+        const trimmed = next.trim();
+        const p = parseNumber(next);
+        if (trimmed === "") onChange("");
+        else if (p !== undefined && Number.isFinite(p)) onChange(String(units.back(p, unit)));
+        else onChange(trimmed);
+      }}
+    />
+  );
+}
+
+export interface QuantityList {
+  /** The list as shown and typed. */
+  text: string;
+  setText(text: string): void;
+  /** The numbers of the text in field units, in order. */
+  field: number[];
+  /** Fills the list from field values of `unit` (the hook's unit when not given). */
+  setField(values: readonly number[], unit?: string): void;
+  /** The unit's label in the unit system shown. */
+  unitLabel: string;
+}
+
+function writtenList(values: readonly number[], unit: string, units: UnitDisplay): string {
+  return values.map((v) => shortestDecimal(roundForInput(units.v(v, unit)))).join(", ");
+}
+
+interface ListState {
+  text: string;
+  system: UnitSystem;
+  unit: string;
+}
+
+/**
+ * An editable list of numbers of one field unit. A switch of the unit system rewrites the list in
+ * the new system (each switch rounds to 6 significant figures); a change of unit keeps the text,
+ * so a page that changes the unit fills the list for it with `setField` in the same step.
+ */
+export function useQuantityList(unit: string, initial: readonly number[]): QuantityList {
+  const units = useUnits();
+  const [state, setState] = useState<ListState>(() => ({
+    text: writtenList(initial, unit, units),
+    system: units.system,
+    unit,
+  }));
+
+  let text = state.text;
+  if (state.system !== units.system || state.unit !== unit) {
+    if (state.system !== units.system && state.unit === unit) {
+      const before = unitDisplayFor(state.system);
+      const field = parseNumberList(state.text).map((n) => before.back(n, unit));
+      text = writtenList(field, unit, units);
+    }
+    setState({ text, system: units.system, unit });
+  }
+
+  const system = units.system;
+  const setText = useCallback((next: string) => setState({ text: next, system, unit }), [system, unit]);
+  const setField = useCallback(
+    (values: readonly number[], forUnit?: string) => {
+      const u = forUnit ?? unit;
+      setState({ text: writtenList(values, u, unitDisplayFor(system)), system, unit: u });
+    },
+    [system, unit],
+  );
+
+  return {
+    text,
+    setText,
+    field: parseNumberList(text).map((n) => units.back(n, unit)),
+    setField,
+    unitLabel: units.u(unit),
+  };
+}
