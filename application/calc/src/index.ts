@@ -31,3 +31,4 @@ export * from "./network/checkNetwork";
 export * from "./jobs/jobModel";
 export * from "./traverse/pointGradient";
 export * from "./traverse/pressureTraverse";
+export * from "./params/studyParameters";
