@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import type { GasWellFluid } from "../project/types";
+import { defaultProject } from "../project/defaultProject";
+import { makeFluid, makeGasFluid } from "./gasFluid";
+import { deadOilViscosity } from "./oilViscosity";
+
+const gas: GasWellFluid = { kind: "gas", gasGravity: 0.65, cgr: 10, wgr: 2, condensateApi: 50, waterGravity: 1.05 };
+
+describe("makeFluid", () => {
+  it("chooses the model by the record's kind", () => {
+    expect(makeFluid(defaultProject.gas).kind).toBe("gas");
+    expect(makeFluid(defaultProject.fluid).kind).toBe("oil");
+    expect(makeFluid(defaultProject.fluid).inputs).toBe(defaultProject.fluid);
+  });
+});
+
+describe("makeGasFluid", () => {
+  it("matches the Standing-Katz z at ppr 2, Tpr 1.5", () => {
+    // Sutton at γg 0.65: Tpc 365.11 °R, ppc 670.13 psia; ppr 2 at 1340.26 psia, Tpr 1.5 at 87.99 °F
+    const s = makeGasFluid(gas).state(2 * 670.129, 1.5 * 365.11 - 459.67);
+    expect(s.z).toBeCloseTo(0.8215, 4);
+  });
+
+  it("keeps the gas's mass per standard cubic foot, ρg × Bg = 0.0764 γg lb", () => {
+    const s = makeGasFluid(gas).state(2500, 180);
+    expect(s.rhoGas * s.bgFt3).toBeCloseTo(0.07636 * 0.65, 4);
+  });
+
+  it("gives the condensate its stock-tank density and dead-oil viscosity", () => {
+    const s = makeGasFluid(gas).state(2000, 180);
+    // 62.37 × 141.5 / 181.5 = 48.625 lb/ft³
+    expect(s.rhoCond).toBeCloseTo(48.625, 3);
+    expect(s.muCond).toBe(deadOilViscosity(50, 180));
+    expect(Object.keys(s)).toEqual([
+      "pressure", "temperature", "z", "bgFt3", "rhoGas", "muGas", "rhoCond", "muCond",
+      "rhoWater", "muWater", "sigmaCond", "sigmaWater",
+    ]);
+  });
+
+  it("does not depend on the condensate-gas and water-gas ratios", () => {
+    expect(makeGasFluid({ ...gas, cgr: 80, wgr: 0 }).state(1500, 150)).toEqual(makeGasFluid(gas).state(1500, 150));
+  });
+
+  it("reports each z range warning once per band, not once per point", () => {
+    // ppr < 0.2 below 134 psia: a traverse through low pressures meets the band many times
+    const model = makeGasFluid(gas);
+    for (let p = 130; p >= 20; p -= 5) model.state(p, 150);
+    for (let p = 130; p >= 20; p -= 5) model.state(p, -120); // Tpr = 339.67 / 365.11 = 0.93
+    expect([...model.warnings]).toEqual([
+      // 130 / 670.13 = 0.19399: the first pressure met names the band, for both temperatures
+      "Pseudo-reduced pressure of 0.194 is outside the published range of 0.2 to 30. The result is an extrapolation.",
+      "Pseudo-reduced temperature of 0.9303 is outside the published range of 1 to 3. The result is an extrapolation.",
+      "Below Tpr = 1.0 the equation can have more than one root and the result may be unreliable.",
+    ]);
+  });
+
+  it("uses z = 1 where no z-factor can be found, without a sentence of its own", () => {
+    const model = makeGasFluid(gas);
+    expect(model.state(0, 150).z).toBe(1);
+    expect([...model.warnings].some((w) => w.includes("ideal gas"))).toBe(false);
+  });
+});

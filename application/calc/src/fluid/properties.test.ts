@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { significantText } from "@dravonel/calc-types";
+import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
+import { deadOilViscosity, liveOilViscosity } from "./oilViscosity";
+import { oilTension, waterTension } from "./tension";
+
+describe("suttonPseudoCritical", () => {
+  it("gives 365.1 °R and 670.1 psia at γg 0.65 (Sutton 1985)", () => {
+    const { tpc, ppc } = suttonPseudoCritical(0.65);
+    expect(significantText(tpc, 4)).toBe("365.1");
+    expect(significantText(ppc, 4)).toBe("670.1");
+  });
+
+  it("uses Sutton's printed 131.0 in the pressure fit", () => {
+    // γg 1: 756.8 − 131.0 − 3.6 = 622.2 psia (131.07 would give 622.13); 169.2 + 349.5 − 74 = 444.7 °R
+    const { tpc, ppc } = suttonPseudoCritical(1);
+    expect(ppc).toBeCloseTo(622.2, 9);
+    expect(tpc).toBeCloseTo(444.7, 9);
+  });
+});
+
+describe("gasViscosity (Lee, Gonzalez and Eakin 1966)", () => {
+  it("matches a hand calculation at 660 °R, 0.1 g/cm³, γg 0.65", () => {
+    // M = 18.8305; K = 9.7766 × 660^1.5 / (209 + 357.78 + 660) = 135.126;
+    // X = 3.5 + 986/660 + 0.1883 = 5.1822; Y = 2.4 − 0.2 X = 1.36355;
+    // μ = 1e-4 × 135.126 × exp(5.1822 × 0.1^1.36355) = 0.016911 cp
+    expect(gasViscosity(660, 0.1, 0.65)).toBeCloseTo(0.016911, 6);
+  });
+
+  it("tends to the dilute-gas viscosity 1e-4 K as the density tends to 0", () => {
+    expect(gasViscosity(660, 1e-9, 0.65)).toBeCloseTo(0.0135126, 6);
+  });
+});
+
+describe("Beggs and Robinson (1975) oil viscosity", () => {
+  it("matches a hand calculation at 35 °API and 200 °F", () => {
+    // 10^(3.0324 − 0.70805) = 211.05; × 200^−1.163 (= 0.0021104) = 0.44540; μod = 10^0.4454 − 1 = 1.7854 cp
+    expect(deadOilViscosity(35, 200)).toBeCloseTo(1.7854, 4);
+    // A = 10.715 × 600^−0.515 = 0.39742; B = 5.44 × 650^−0.338 = 0.60930; μo = 0.39742 × 1.7854^0.6093 = 0.5658 cp
+    expect(liveOilViscosity(1.7854121, 500)).toBeCloseTo(0.5658, 4);
+  });
+
+  it("gives back the dead-oil viscosity with no dissolved gas", () => {
+    // A = 10.715 × 100^−0.515 = 1.0000; B = 5.44 × 150^−0.338 = 0.9998
+    expect(liveOilViscosity(2, 0)).toBeCloseTo(2, 3);
+  });
+});
+
+describe("interfacial tensions", () => {
+  it.each([
+    // dead oil at 100 °F and above: 37.5 − 0.2571 × 35 = 28.5015; × (1 − 0.024 × 1000^0.45 = 0.46271) = 13.188
+    { source: "oil, 35 °API, 200 °F, 1000 psia", value: () => oilTension(35, 200, 1000), expected: 13.188, digits: 3 },
+    // between 68 and 100 °F: 30.0015 − 16 × 1.5 / 32 = 29.2515 dead, at atmospheric pressure 0 psia → itself
+    { source: "oil, 35 °API, 84 °F, no pressure", value: () => oilTension(35, 84, 0), expected: 29.2515, digits: 4 },
+    // dead oil held at 68 °F below it
+    { source: "oil, 35 °API, 40 °F, no pressure", value: () => oilTension(35, 40, 0), expected: 30.0015, digits: 4 },
+    // high pressure drives the factor to 0: the floor of 1 dyn/cm holds
+    { source: "oil, 35 °API, 200 °F, 5000 psia", value: () => oilTension(35, 200, 5000), expected: 1, digits: 9 },
+    // σ74 = 75 − 1.108 × 1000^0.349 = 62.654; σ280 = 53 − 0.1048 × 1000^0.637 = 44.462; at 200 °F: 62.654 − 126 × 18.192 / 206 = 51.527
+    { source: "water, 200 °F, 1000 psia", value: () => waterTension(200, 1000), expected: 51.527, digits: 3 },
+    { source: "water held at 74 °F below it", value: () => waterTension(40, 1000), expected: 62.654, digits: 3 },
+    { source: "water held at 280 °F above it", value: () => waterTension(350, 1000), expected: 44.462, digits: 3 },
+  ])("$source", ({ value, expected, digits }) => {
+    expect(value()).toBeCloseTo(expected, digits);
+  });
+});
