@@ -216,12 +216,10 @@ export function pressureTraverse(
     );
     verticalRelaxation = (along * lb) / md;
   }
-  const temperatureAt = (depth: number): number => {
-    const z = path.tvdAt(depth);
-    return ramey
+  const temperatureAtTvd = (z: number): number =>
+    ramey
       ? rameyTemperature(z, lb, ramey.surfaceTemperature, conditions.bottomholeTemperature, verticalRelaxation)
       : linearTemperature(z, lb, conditions.wellheadTemperature, conditions.bottomholeTemperature);
-  };
 
   // A step that is not a positive length would never reach the bottom: use the default.
   const stepFt = options.stepFt !== undefined && options.stepFt > 0 ? options.stepFt : 50;
@@ -229,24 +227,33 @@ export function pressureTraverse(
   const delta = md / n;
   const liftGravity = activeInjection?.gasGravity;
 
+  // Depth, true vertical depth and temperature at each point, worked out once for both stages.
+  const tvds = new Array<number>(n + 1);
+  const temperatures = new Array<number>(n + 1);
+  for (let k = 0; k <= n; k++) {
+    tvds[k] = path.tvdAt(k * delta);
+    temperatures[k] = temperatureAtTvd(tvds[k]);
+  }
+
   const points: TraversePoint[] = [];
   let pressure = conditions.wellheadPressure;
   for (let k = 0; k <= n; k++) {
     const depth = k * delta;
     const liftGas = activeInjection && depth + delta / 2 <= activeInjection.depthMd ? activeInjection.gasRate * 1000 : 0;
-    const top = k < n ? depth : depth - delta;
+    // The segment is the step below the point, and for the last point the step above it.
+    const top = k < n ? k : k - 1;
     const segment: WellGeometry = {
       ...well,
       measuredDepth: delta,
-      trueVerticalDepth: path.tvdAt(top + delta) - path.tvdAt(top),
-      tubingId: flowDiameterAt(well, top + delta / 2),
+      trueVerticalDepth: tvds[top + 1] - tvds[top],
+      tubingId: flowDiameterAt(well, top * delta + delta / 2),
     };
-    const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatureAt(depth), correlation, liftGas, liftGravity);
+    const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatures[k], correlation, liftGas, liftGravity);
     points.push({
       md: depth,
-      tvd: path.tvdAt(depth),
+      tvd: tvds[k],
       pressure,
-      temperature: temperatureAt(depth),
+      temperature: temperatures[k],
       holdup: g1.holdup,
       gradient: g1.grad,
       velocity: g1.velocity,
@@ -260,7 +267,7 @@ export function pressureTraverse(
       waterCut,
       segment,
       pressure + g1.grad * delta,
-      temperatureAt(depth + delta),
+      temperatures[k + 1],
       correlation,
       liftGas,
       liftGravity,
