@@ -1,0 +1,2 @@
+export * from "./ipr";
+export * from "./iprFromProject";
