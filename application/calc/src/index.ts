@@ -32,3 +32,4 @@ export * from "./jobs/jobModel";
 export * from "./traverse/pointGradient";
 export * from "./traverse/pressureTraverse";
 export * from "./params/studyParameters";
+export * from "./inflow/index";
