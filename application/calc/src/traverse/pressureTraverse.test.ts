@@ -575,6 +575,15 @@ describe("pressureTraverse: the example oil well with the black-oil model", () =
     expect(fromModel.value).toEqual(pressureTraverse(p.fluid, p.well, p.conditions, 2000).value);
   });
 
+  it("stops with DIVERGED when friction runs away in small tubing", () => {
+    // 50,000 STB/d through 1.995 in tubing: friction alone is some tens of psi per ft.
+    const result = pressureTraverse(p.fluid, { ...p.well, tubingId: 1.995 }, p.conditions, 50000, { correlation: "beggs-brill" });
+    expect(result.value).toBeNull();
+    expect(result.diagnostics).toHaveLength(1);
+    expect(result.diagnostics[0].code).toBe("DIVERGED");
+    expect(result.diagnostics[0].message).toMatch(/^The pressure traverse failed at \d+ ft MD \(pressure not finite or above 30,000 psia\)\.$/);
+  });
+
   it("runs the example gas well with a Hagedorn-Brown note", () => {
     const result = pressureTraverse(p.gas, p.well, p.conditions, 6000);
     expect(result.value!.pwf).toBeGreaterThan(250);
