@@ -1,2 +1,1 @@
 export * from "./ipr";
-export * from "./iprFromProject";
