@@ -21,7 +21,7 @@ function wellheadTemperature(massLbHr: number, days: number): number {
 
 describe("Ramey heat loss", () => {
   it.each([
-    // Ramey (1962) worked cases of the example data files.
+    // Ramey (1962) long-time solution for the vertical textbook well; values to the printed 0.1 °F.
     { source: "20,000 lb/hr after 30 days", mass: 20000, days: 30, expected: 161.9 },
     { source: "120,000 lb/hr after 30 days", mass: 120000, days: 30, expected: 192.3 },
     { source: "50,000 lb/hr after 365 days", mass: 50000, days: 365, expected: 184.7 },
