@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { MessageCounter, MessagePane, useActiveCounts, useOpenOnRisingErrors } from "../messages/MessagePane";
+import { buttonTitle as ribbonButtonTitle } from "../ribbon/shortcuts";
 import { DocumentTabs } from "./DocumentTabs";
 import { FrameIcon } from "./FrameIcon";
 import { ProjectBrowser } from "./ProjectBrowser";
@@ -34,7 +35,7 @@ export interface WorkstationProps {
   /** Draws the ribbon row from the tabs (with the frame's Panes group) and the collapsed state. */
   renderRibbon?: RenderRibbon;
   quickAccess?: RibbonButton[];
-  /** Tooltip of a quick-access button; by default its hint (or label) and its shortcut in brackets. */
+  /** Tooltip of a quick-access button; by default the ribbon's button title (hint or label, shortcut). */
   buttonTitle?: (button: RibbonButton) => string;
   statusItems?: ReactNode[];
   units: FrameUnitSystem;
@@ -42,11 +43,6 @@ export interface WorkstationProps {
   saveStatus?: string;
   saveFailed?: boolean;
   children?: ReactNode;
-}
-
-function plainButtonTitle(button: RibbonButton): string {
-  const text = button.hint ?? button.label;
-  return button.shortcut ? `${text} (${button.shortcut})` : text;
 }
 
 /** The ribbon tabs with the frame's Panes group in front of the "view" tab's groups. */
@@ -72,7 +68,7 @@ export function Workstation(props: WorkstationProps) {
     ribbon,
     renderRibbon,
     quickAccess = [],
-    buttonTitle = plainButtonTitle,
+    buttonTitle = ribbonButtonTitle,
     statusItems = [],
     units,
     onUnitsChange,

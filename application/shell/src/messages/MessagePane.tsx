@@ -56,7 +56,7 @@ export function MessageCounter({ errors, warnings, onOpen }: MessageCounterProps
       data-testid="status-messages"
       onClick={onOpen}
     >
-      <span className={`ws-dot ws-dot-${tone}`} aria-hidden="true" />
+      <span className={`ws-msg-dot ws-msg-dot-${tone}`} aria-hidden="true" />
       <span>{counterText(errors, warnings)}</span>
     </button>
   );

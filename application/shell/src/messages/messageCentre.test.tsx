@@ -184,7 +184,7 @@ describe("message centre in the frame", () => {
   it("reads No problems with a green dot and an open pane reads No messages.", () => {
     render(<App reports={{}} />);
     expect(counter().textContent).toBe("No problems");
-    expect(counter().querySelector(".ws-dot-ok")).toBeTruthy();
+    expect(counter().querySelector(".ws-msg-dot-ok")).toBeTruthy();
     expect(paneOpen()).toBe(false);
     fireEvent.click(counter());
     expect(screen.getByTestId("message-centre").textContent).toBe("No messages.");
@@ -203,7 +203,7 @@ describe("message centre in the frame", () => {
       />,
     );
     expect(counter().textContent).toBe("2 errors, 1 warning");
-    expect(counter().querySelector(".ws-dot-error")).toBeTruthy();
+    expect(counter().querySelector(".ws-msg-dot-error")).toBeTruthy();
     expect(paneOpen()).toBe(true);
     expect(JSON.parse(storage.getItem(layoutKey)!).msgOpen).toBe(true);
     expect(rows()).toEqual(["Error | Tubing is missing.", "Error | Depth is zero.", "Warning | Steep dog-leg."]);
