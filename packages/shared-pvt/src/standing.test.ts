@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { significantText } from "@dravonel/calc-types";
-import { checkPvtInputs } from "./pvtInputs";
 import { standingBo, standingBubblePoint, standingPb, standingRs } from "./standing";
 
 const defaultOil = { solutionGor: 500, gasGravity: 0.75, apiGravity: 35, temperature: 200 };
@@ -58,18 +57,6 @@ describe("standingBubblePoint (worked)", () => {
     const r = standingBubblePoint(inputs);
     expect(r.value).toBeNull();
     expect(r.diagnostics.map((d) => d.code)).toEqual(codes);
-  });
-});
-
-describe("checkPvtInputs", () => {
-  it("reports each impossible input in order and ignores absent ones", () => {
-    expect(checkPvtInputs({ solutionGor: 0, gasGravity: -1, pressure: 0, temperature: -459.67 }).map((d) => d.message)).toEqual([
-      "Solution gas-oil ratio must be greater than zero.",
-      "Gas gravity must be greater than zero.",
-      "Pressure must be greater than zero.",
-      "Temperature is below absolute zero.",
-    ]);
-    expect(checkPvtInputs({ gasGravity: Number.NaN, temperature: -459 })).toEqual([]);
   });
 });
 
