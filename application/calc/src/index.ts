@@ -33,3 +33,6 @@ export * from "./traverse/pointGradient";
 export * from "./traverse/pressureTraverse";
 export * from "./params/studyParameters";
 export * from "./inflow/index";
+export * from "./nodal/types";
+export * from "./nodal/flowline";
+export * from "./nodal/nodal";

@@ -1,0 +1,318 @@
+import {
+  errorDiagnostic,
+  isUsable,
+  makeCalcResult,
+  warningDiagnostic,
+  type CalcMethod,
+  type CalcResult,
+  type CalcStep,
+  type Diagnostic,
+} from "@dravonel/calc-types";
+import type { FlowCorrelationId } from "../flow/types";
+import type { BlackOilFluid, GasWellFluid, Project, WellConditions, WellGeometry } from "../project/types";
+import type { FluidModel } from "../fluid/fluidModel";
+import { makeFluid } from "../fluid/gasFluid";
+import {
+  pressureTraverse,
+  traverseMethod,
+  type LiftGasInjection,
+  type TraverseResult,
+} from "../traverse/pressureTraverse";
+import { iprFromProject, type InflowCurve } from "../inflow/ipr";
+import { checkSurfaceLine, flowlineInletPressure, hasSurfaceLine } from "./flowline";
+import type { Crossing, LiquidLoading, NodalResult, PerformancePoint } from "./types";
+
+export type { Crossing, LiquidLoading, NodalResult, OperatingPoint, PerformancePoint } from "./types";
+
+const ATMOSPHERIC_PSIA = 14.7;
+const MAX_PRESSURE_PSIA = 30_000;
+
+const NODAL_REFERENCE =
+  "Beggs, H.D. (2003), Production Optimization Using Nodal Analysis, 2nd ed., OGCI and Petroskills Publications. Brown, K.E. (1977), The Technology of Artificial Lift Methods, Vol. 1, PennWell.";
+const TURNER_REFERENCE =
+  'Turner, R.G., Hubbard, M.G. and Dukler, A.E. (1969), "Analysis and Prediction of Minimum Flow Rate for the Continuous Removal of Liquids from Gas Wells", JPT 21(11), 1475–1482.';
+
+const NO_FLOW_MESSAGE =
+  "No operating point: the tubing needs more pressure than the reservoir can supply at every rate. The well cannot flow naturally at this wellhead pressure; it needs artificial lift, a lower wellhead pressure or a different tubing size.";
+const NO_STABLE_MESSAGE = "No stable operating point was found in the rate range scanned.";
+
+/**
+ * Turner et al. (1969) critical gas velocity (ft/s) for continuous removal of liquid droplets,
+ * vc = 1.912 σ^¼ (ρL − ρg)^¼ / √ρg, σ in dyn/cm, densities in lbm/ft³.
+ * Example: σ 60, ρL 67, ρg 3 give 8.69 ft/s.
+ */
+export function turnerCriticalVelocity(sigma: number, liquidDensity: number, gasDensity: number): number {
+  return (1.912 * sigma ** 0.25 * (liquidDensity - gasDensity) ** 0.25) / Math.sqrt(gasDensity);
+}
+
+function nodalMethod(correlation: FlowCorrelationId, kind: "oil" | "gas", conditions: WellConditions): CalcMethod {
+  const outflowReference = traverseMethod(correlation, "oil").reference;
+  const outflow = traverseMethod(correlation, kind, conditions.temperatureModel);
+  let reference = `${NODAL_REFERENCE} Outflow: ${outflowReference}`;
+  if (kind === "gas") reference += ` Liquid loading: ${TURNER_REFERENCE}`;
+  return {
+    name: "Nodal analysis at the bottom-hole node",
+    reference,
+    assumptions: ["Steady state; the node is at mid-perforations.", ...(outflow.assumptions ?? [])],
+  };
+}
+
+/** The sign of an outflow-minus-inflow difference: zero is a sign of its own, +∞ is positive. */
+function sign(d: number): number {
+  return d > 0 ? 1 : d < 0 ? -1 : 0;
+}
+
+/**
+ * The operating point at the bottom-hole node: scans n rates up to the top the tubing can carry,
+ * finds every crossing of inflow and outflow by bisection to 0.01 rate units, keeps the stable ones
+ * and takes the right-most. Rates are STB/d of liquid (oil well) or Mscf/d of gas (gas well). With a
+ * wellhead function the wellhead pressure at each rate is its value (a flowline's inlet pressure).
+ */
+export function findOperatingPoint(
+  fluid: BlackOilFluid | GasWellFluid,
+  inflow: InflowCurve,
+  well: WellGeometry,
+  conditions: WellConditions,
+  rates = 30,
+  correlation: FlowCorrelationId = "hagedorn-brown",
+  injection?: LiftGasInjection,
+  wellhead?: (rate: number) => number,
+): CalcResult<NodalResult> {
+  const kind = "kind" in fluid && fluid.kind === "gas" ? "gas" : "oil";
+  const method = nodalMethod(correlation, kind, conditions);
+  const failed = (diagnostics: Diagnostic[]) => makeCalcResult<NodalResult>(null, method, [], diagnostics);
+  const pr = inflow.reservoirPressure;
+  const aof = inflow.aof;
+  const rateUnit = kind === "gas" ? "Mscf/d" : "STB/d";
+  // The scan and bisection traverses share one model and report nothing themselves.
+  const model = makeFluid(fluid);
+
+  const conditionsAt = (rate: number): WellConditions | null => {
+    if (!wellhead) return conditions;
+    const w = wellhead(rate);
+    if (!(Number.isFinite(w) && w < MAX_PRESSURE_PSIA)) return null;
+    return { ...conditions, wellheadPressure: Math.max(ATMOSPHERIC_PSIA, w) };
+  };
+  const traverseAt = (rate: number, m: FluidModel | BlackOilFluid | GasWellFluid): CalcResult<TraverseResult> => {
+    const c = conditionsAt(rate);
+    if (!c) {
+      return makeCalcResult<TraverseResult>(null, method, [], [
+        errorDiagnostic("DIVERGED", "The flowline cannot carry this rate."),
+      ]);
+    }
+    return pressureTraverse(m, well, c, rate, injection ? { correlation, injection } : { correlation });
+  };
+  const outflowPressure = (r: CalcResult<TraverseResult>): number => {
+    if (r.value) return r.value.pwf;
+    return r.diagnostics.some((d) => d.code === "DIVERGED") ? Number.POSITIVE_INFINITY : Number.NaN;
+  };
+  const inflowPressure = (q: number): number => {
+    let lo = 0;
+    let hi = pr;
+    let mid = 0.5 * (lo + hi);
+    for (let i = 0; i < 60; i++) {
+      mid = 0.5 * (lo + hi);
+      if (inflow.rate(mid) > q) lo = mid;
+      else hi = mid;
+    }
+    return mid;
+  };
+  const difference = (q: number): number => outflowPressure(traverseAt(q, model)) - inflowPressure(q);
+
+  // Top of the scan: halve from just below open flow until the tubing can carry the rate.
+  const fullTop = 0.995 * aof;
+  let top = fullTop;
+  for (let i = 0; i < 20; i++) {
+    const p = outflowPressure(traverseAt(top, model));
+    if (Number.isFinite(p) && p <= pr) break;
+    top /= 2;
+  }
+  const g = Math.min(fullTop, 2 * top);
+
+  const ipr: PerformancePoint[] = [{ rate: 0, pwf: pr }];
+  const vlp: PerformancePoint[] = [];
+  const scanRates: number[] = [];
+  const diffs: number[] = [];
+  for (let k = 1; k <= rates; k++) {
+    const q = (g * k) / rates;
+    const pin = inflowPressure(q);
+    ipr.push({ rate: q, pwf: pin });
+    const r = traverseAt(q, model);
+    const pout = outflowPressure(r);
+    if (Number.isNaN(pout)) return failed(r.diagnostics);
+    if (r.value) vlp.push({ rate: q, pwf: pout });
+    scanRates.push(q);
+    diffs.push(pout - pin);
+  }
+  if (g === fullTop) ipr.push({ rate: aof, pwf: 0 });
+
+  const crossings = findCrossings(scanRates, diffs, difference, inflowPressure);
+  const stable = crossings.filter((c) => c.stable);
+  if (stable.length === 0) {
+    const message = diffs.every((d) => d > 0) ? NO_FLOW_MESSAGE : NO_STABLE_MESSAGE;
+    return failed([errorDiagnostic("NO_INTERSECTION", message)]);
+  }
+
+  const diagnostics: Diagnostic[] = [];
+  if (crossings.length > 1) {
+    diagnostics.push(
+      warningDiagnostic(
+        "MULTIPLE_INTERSECTIONS",
+        `The curves cross ${crossings.length} times. The right-most stable crossing is used; the other is unstable (a small disturbance moves the well away from it, often towards loading up and dying).`,
+      ),
+    );
+  }
+
+  const chosen = stable[stable.length - 1];
+  // Run afresh so that its PVT_RANGE warnings are the ones met along this traverse alone.
+  const finalConditions = conditionsAt(chosen.rate) ?? conditions;
+  const final = pressureTraverse(
+    fluid,
+    well,
+    finalConditions,
+    chosen.rate,
+    injection ? { correlation, injection } : { correlation },
+  );
+  diagnostics.push(...final.diagnostics);
+  if (!final.value) return failed(diagnostics);
+
+  let loading: LiquidLoading | undefined;
+  if (model.kind === "gas") {
+    const gasFluid = fluid as GasWellFluid;
+    const s = model.state(conditions.wellheadPressure, conditions.wellheadTemperature);
+    const water = gasFluid.wgr > 0;
+    const sigma = water ? s.sigmaWater : s.sigmaCond;
+    const rhoL = water ? s.rhoWater : s.rhoCond;
+    const vc = turnerCriticalVelocity(sigma, rhoL, s.rhoGas);
+    const dFt = well.tubingId / 12;
+    const perMscfd = (1000 * s.bgFt3) / 86_400 / ((Math.PI * dFt * dFt) / 4);
+    loading = { criticalVelocity: vc, velocity: chosen.rate * perMscfd, criticalRate: vc / perMscfd, loaded: false };
+    loading.loaded = loading.velocity < vc;
+    if (loading.loaded) {
+      diagnostics.push(
+        warningDiagnostic(
+          "LIQUID_LOADING",
+          `Liquid loading risk: the gas velocity at the wellhead (${loading.velocity.toFixed(1)} ft/s) is below the Turner critical velocity (${vc.toFixed(1)} ft/s), so ${water ? "water" : "condensate"} droplets will fall back. Minimum rate to unload: about ${Math.round(loading.criticalRate)} Mscf/d. Smaller tubing or a lower wellhead pressure raises the velocity.`,
+        ),
+      );
+    }
+  }
+
+  let minimum: PerformancePoint | undefined;
+  for (const p of vlp) if (!minimum || p.pwf < minimum.pwf) minimum = p;
+  if (minimum && chosen.rate < minimum.rate) {
+    diagnostics.push(
+      warningDiagnostic(
+        "UNSTABLE_REGION",
+        "The operating point is to the left of the minimum of the VLP curve, where flow is usually unstable (heading or loading). Treat this rate with caution.",
+      ),
+    );
+  }
+
+  const steps: CalcStep[] = [
+    { label: "Rates scanned", value: rates, unit: `from ${(g / rates).toFixed(0)} to ${g.toFixed(0)} ${rateUnit}` },
+    { label: "Crossings found", value: crossings.length, unit: "" },
+    {
+      label: kind === "gas" ? "Operating gas rate" : "Operating liquid rate",
+      expression: "bisection to 0.01",
+      value: chosen.rate,
+      unit: rateUnit,
+    },
+  ];
+  if (loading) {
+    steps.push({
+      label: "Turner critical rate at the wellhead",
+      expression: "vc = 1.912 σ^¼ (ρL − ρg)^¼ / ρg^½",
+      value: loading.criticalRate,
+      unit: "Mscf/d",
+    });
+  }
+  steps.push({ label: "Operating bottom-hole pressure", value: chosen.pwf, unit: "psia" });
+
+  const result: NodalResult = {
+    ipr,
+    vlp,
+    operating: {
+      rate: chosen.rate,
+      pwf: chosen.pwf,
+      traverse: final.value.traverse,
+      wellhead: finalConditions.wellheadPressure,
+    },
+    crossings,
+    bubblePoint: model.kind === "oil" ? model.bubblePoint(conditions.bottomholeTemperature) : null,
+  };
+  if (loading) result.loading = loading;
+  return makeCalcResult(result, method, steps, diagnostics);
+}
+
+/**
+ * Every crossing of the curves over the scanned rates, lowest rate first, from the differences
+ * (outflow minus inflow pressure, +∞ where the tubing cannot carry the rate) at those rates.
+ * Neighbours whose differences change sign are bisected to 0.01 with `difference`. A difference of exactly zero at a scanned rate is
+ * itself one crossing, there, rather than one for each pair it belongs to; it is stable when the
+ * difference after it is above the difference before it.
+ */
+export function findCrossings(
+  rates: number[],
+  diffs: number[],
+  difference: (q: number) => number,
+  inflowPressure: (q: number) => number,
+): Crossing[] {
+  const crossings: Crossing[] = [];
+  for (let k = 0; k < rates.length; k++) {
+    if (diffs[k] === 0) {
+      const before = k > 0 ? diffs[k - 1] : 0;
+      const after = k < rates.length - 1 ? diffs[k + 1] : 0;
+      crossings.push({ rate: rates[k], pwf: inflowPressure(rates[k]), stable: after > before });
+      continue;
+    }
+    if (k === rates.length - 1) break;
+    const d0 = diffs[k];
+    const d1 = diffs[k + 1];
+    if (d1 === 0 || sign(d0) === sign(d1)) continue;
+    let lo = rates[k];
+    let hi = rates[k + 1];
+    let dLo = d0;
+    for (let i = 0; i < 40 && hi - lo > 0.01; i++) {
+      const mid = 0.5 * (lo + hi);
+      const dMid = difference(mid);
+      if (sign(dMid) === sign(dLo)) {
+        lo = mid;
+        dLo = dMid;
+      } else {
+        hi = mid;
+      }
+    }
+    const rate = 0.5 * (lo + hi);
+    crossings.push({ rate, pwf: inflowPressure(rate), stable: d1 > d0 });
+  }
+  return crossings;
+}
+
+/**
+ * Nodal analysis of the whole project: its inflow curve against its tubing, through the surface
+ * flowline when one is enabled on an oil well (the flowline then also carries the injected lift
+ * gas), with the project's well, conditions and correlation.
+ */
+export function nodalFromProject(project: Project, rates = 30, injection?: LiftGasInjection): CalcResult<NodalResult> {
+  const ipr = iprFromProject(project);
+  if (!isUsable(ipr)) return makeCalcResult<NodalResult>(null, ipr.method, [], ipr.diagnostics);
+
+  if (hasSurfaceLine(project)) {
+    const problem = checkSurfaceLine(project.surface);
+    if (problem) return makeCalcResult<NodalResult>(null, ipr.method, [], [errorDiagnostic("SURFACE", problem)]);
+    const liftGas = injection && injection.gasRate > 0 ? injection.gasRate : 0;
+    return findOperatingPoint(
+      project.fluid,
+      ipr.value,
+      project.well,
+      project.conditions,
+      rates,
+      project.correlation,
+      injection,
+      (rate) => flowlineInletPressure(project, rate, liftGas),
+    );
+  }
+  const fluid = project.wellType === "gas" ? project.gas : project.fluid;
+  return findOperatingPoint(fluid, ipr.value, project.well, project.conditions, rates, project.correlation, injection);
+}
