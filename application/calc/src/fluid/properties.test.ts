@@ -34,14 +34,14 @@ describe("gasViscosity (Lee, Gonzalez and Eakin 1966)", () => {
 
 describe("Beggs and Robinson (1975) oil viscosity", () => {
   it("matches a hand calculation at 35 °API and 200 °F", () => {
-    // 10^(3.0324 − 0.70805) = 211.05; × 200^−1.163 (= 0.0021104) = 0.44540; μod = 10^0.4454 − 1 = 1.7854 cp
+    // 10^(3.0324 − 0.70805) = 211.03; × 200^−1.163 (= 0.0021082) = 0.44489; μod = 10^0.44489 − 1 = 1.7854 cp
     expect(deadOilViscosity(35, 200)).toBeCloseTo(1.7854, 4);
     // A = 10.715 × 600^−0.515 = 0.39742; B = 5.44 × 650^−0.338 = 0.60930; μo = 0.39742 × 1.7854^0.6093 = 0.5658 cp
     expect(liveOilViscosity(1.7854121, 500)).toBeCloseTo(0.5658, 4);
   });
 
   it("gives back the dead-oil viscosity with no dissolved gas", () => {
-    // A = 10.715 × 100^−0.515 = 1.0000; B = 5.44 × 150^−0.338 = 0.9998
+    // A = 10.715 × 100^−0.515 = 0.99998; B = 5.44 × 150^−0.338 = 1.00018
     expect(liveOilViscosity(2, 0)).toBeCloseTo(2, 3);
   });
 });
@@ -50,7 +50,7 @@ describe("interfacial tensions", () => {
   it.each([
     // dead oil at 100 °F and above: 37.5 − 0.2571 × 35 = 28.5015; × (1 − 0.024 × 1000^0.45 = 0.46271) = 13.188
     { source: "oil, 35 °API, 200 °F, 1000 psia", value: () => oilTension(35, 200, 1000), expected: 13.188, digits: 3 },
-    // between 68 and 100 °F: 30.0015 − 16 × 1.5 / 32 = 29.2515 dead, at atmospheric pressure 0 psia → itself
+    // between 68 and 100 °F: 30.0015 − 16 × 1.5 / 32 = 29.2515 dead, and at zero pressure the live tension is the dead one
     { source: "oil, 35 °API, 84 °F, no pressure", value: () => oilTension(35, 84, 0), expected: 29.2515, digits: 4 },
     // dead oil held at 68 °F below it
     { source: "oil, 35 °API, 40 °F, no pressure", value: () => oilTension(35, 40, 0), expected: 30.0015, digits: 4 },
