@@ -8,3 +8,4 @@ export * from "./widgets/Quantity";
 export * from "./widgets/Card";
 export * from "./widgets/Icon";
 export * from "./widgets/Chart";
+export * from "./widgets/iprChart";
