@@ -9,3 +9,4 @@ export * from "./widgets/Card";
 export * from "./widgets/Icon";
 export * from "./widgets/Chart";
 export * from "./widgets/iprChart";
+export { setUpCharts } from "./widgets/echartsSetup";
