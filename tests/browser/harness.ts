@@ -20,6 +20,7 @@ export interface OpenOptions {
   javaScriptEnabled?: boolean;
   /** Runs in the page before any of its scripts, e.g. to seed storage. */
   initScript?: string;
+  userAgent?: string;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -40,6 +41,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     viewport: { width: options.width ?? 1366, height: options.height ?? 800 },
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     acceptDownloads: true,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
