@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { RibbonButton, RibbonSlotProps, RibbonTab } from "../frame/types";
-import { Icon, iconPaths, type IconName } from "../widgets/Icon";
+import { FrameIcon } from "../frame/FrameIcon";
 import { buttonTitle, shortcutTarget } from "./shortcuts";
 
 /** Every button that may answer a shortcut: quick access first, then each tab's groups in order. */
@@ -73,7 +73,7 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
           onClick={() => setCollapsed(!collapsed)}
         >
           <span className={collapsed ? "ws-ribbon-chevron-down" : undefined}>
-            <Icon name="chevronUp" size={16} />
+            <FrameIcon name="chevronUp" size={16} />
           </span>
         </button>
       </div>
@@ -95,10 +95,6 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
   );
 }
 
-function iconName(name: string): IconName {
-  return name in iconPaths ? (name as IconName) : "doc";
-}
-
 function RibbonButtonView({ button }: { button: RibbonButton }) {
   return (
     <button
@@ -111,7 +107,7 @@ function RibbonButtonView({ button }: { button: RibbonButton }) {
       disabled={button.disabled}
       onClick={button.onClick}
     >
-      <Icon name={iconName(button.icon)} size={18} />
+      <FrameIcon name={button.icon} size={18} />
       <span className="ws-ribbon-btn-label">{button.label}</span>
     </button>
   );
