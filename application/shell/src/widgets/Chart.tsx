@@ -126,15 +126,22 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
     const element = elementRef.current;
     if (!element) return undefined;
     const chart = createChart(element);
-    chartRef.current = chart;
-    chartRegistry.set(element, { label: () => labelRef.current, png: () => chartPng(chart) });
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => chart.resize());
+    chartRef.current = chart ?? null;
+    chartRegistry.set(element, {
+      label: () => labelRef.current,
+      png: () => {
+        if (!chart) throw new Error("Charts cannot be drawn in this browser.");
+        return chartPng(chart);
+      },
+    });
+    const observer =
+      chart && typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => chart.resize()) : undefined;
     observer?.observe(element);
     return () => {
       chartRegistry.delete(element);
       observer?.disconnect();
       chartRef.current = null;
-      chart.dispose();
+      chart?.dispose();
     };
   }, []);
 

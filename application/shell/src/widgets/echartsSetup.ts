@@ -48,8 +48,23 @@ export function setUpCharts(): void {
   ready = true;
 }
 
-/** A chart instance on an element, drawn on canvas. */
-export function createChart(element: HTMLElement): EChartsType {
+let canvasWorks: boolean | undefined;
+
+/** Whether the browser gives a 2D canvas to draw on (test environments without one do not). */
+function canDraw(): boolean {
+  if (canvasWorks === undefined) {
+    try {
+      canvasWorks = Boolean(document.createElement("canvas").getContext("2d"));
+    } catch {
+      canvasWorks = false;
+    }
+  }
+  return canvasWorks;
+}
+
+/** A chart instance on an element, drawn on canvas; none where there is no canvas to draw on. */
+export function createChart(element: HTMLElement): EChartsType | undefined {
+  if (!canDraw()) return undefined;
   setUpCharts();
   return init(element, LIBRARY_THEME, { renderer: "canvas" });
 }
