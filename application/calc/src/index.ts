@@ -36,3 +36,6 @@ export * from "./inflow/index";
 export * from "./nodal/types";
 export * from "./nodal/flowline";
 export * from "./nodal/nodal";
+export * from "./gaslift/gasColumn";
+export * from "./gaslift/valveSpacing";
+export * from "./gaslift/designValveSpacing";
