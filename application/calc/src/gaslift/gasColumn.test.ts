@@ -7,7 +7,8 @@ describe("static gas column", () => {
     { source: "gas-lift textbook column, 4 significant figures", args: [1200, 0.75, 6000, 100, 175], expected: 1420.9, digits: 1 },
     { source: "no column at the surface: the surface pressure itself", args: [1300, 0.75, 0, 100, 100], expected: 1300, digits: 9 },
   ] as const)("$source", ({ args, expected, digits }) => {
-    const result = staticGasColumn(...args);
+    const [pressure, gravity, depth, top, bottom] = args;
+    const result = staticGasColumn(pressure, gravity, depth, top, bottom);
     expect(result.converged).toBe(true);
     expect(result.diagnostics).toEqual([]);
     expect(result.value?.pressure).toBeCloseTo(expected, digits);
