@@ -8,8 +8,8 @@ export interface NativeBridge {
   platform: string;
   /** Writes a file under the app's cache directory and gives its address for sharing. */
   writeCacheFile(name: string, data: string, encoding: "utf8" | "base64"): Promise<string>;
-  /** Opens the system share sheet for a written file. */
-  share(options: { uri: string; title: string; mimeType: string }): Promise<"shared" | "cancelled">;
+  /** Opens the system share sheet for a written file; `dialogTitle` heads the sheet where the platform shows one. */
+  share(options: { uri: string; title: string; mimeType: string; dialogTitle?: string }): Promise<"shared" | "cancelled">;
   /** Registers a listener for the device's Back button; gives the function that removes it. */
   addBackListener(listener: () => void): () => void;
   /** Leaves the app. */
