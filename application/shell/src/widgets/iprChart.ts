@@ -89,7 +89,7 @@ export function iprChartOption(curve: InflowCurve, input: IprInput, compact = fa
 
   const labelSize = compact ? 10 : 12;
   return {
-    grid: compact ? { left: 48, right: 14, top: 30, bottom: 40 } : { left: 72, right: 24, top: 44, bottom: 56 },
+    grid: compact ? { left: 62, right: 14, top: 30, bottom: 40 } : { left: 80, right: 24, top: 44, bottom: 56 },
     legend: compact
       ? { top: 0, itemWidth: 16, itemHeight: 9, itemGap: 8, textStyle: { fontSize: 10 } }
       : { top: 0 },
@@ -108,7 +108,8 @@ export function iprChartOption(curve: InflowCurve, input: IprInput, compact = fa
       type: "value",
       name: compact ? "pwf (psia)" : "Flowing bottom-hole pressure (psia)",
       nameLocation: "middle",
-      nameGap: compact ? 36 : 56,
+      // Room for the widest SI labels (35,000 kPa) between the name and the axis.
+      nameGap: compact ? 48 : 60,
       min: 0,
       axisLabel: { fontSize: labelSize },
       nameTextStyle: { fontSize: compact ? 10 : 12 },
