@@ -33,11 +33,16 @@ export const jobTimeLimits = {
 type StudyJob = keyof typeof jobTimeLimits;
 
 function launch<K extends StudyJob>(job: K, payload: CalcJobPayload<K>, options: JobOptions): Promise<CalcJobResult<K>> {
-  return runWorkerJob(getCalcWorker(), job, payload, {
-    signal: options.signal,
-    onProgress: options.onProgress,
-    timeoutMs: jobTimeLimits[job] * 1000,
-  });
+  // A worker that cannot be started reaches the caller as a rejection, like every other failure.
+  return new Promise((resolve) =>
+    resolve(
+      runWorkerJob(getCalcWorker(), job, payload, {
+        signal: options.signal,
+        onProgress: options.onProgress,
+        timeoutMs: jobTimeLimits[job] * 1000,
+      }),
+    ),
+  );
 }
 
 /** Nodal operating points for each value of one sensitivity parameter. */

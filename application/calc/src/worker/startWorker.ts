@@ -30,6 +30,9 @@ function workerOptions(name: string | undefined): WorkerOptions | undefined {
  * address or starting from it fails, from a data address carrying the text itself.
  */
 export function startWorkerFromBase64(base64: string, name?: string): Worker {
+  if (typeof Worker !== "function" || typeof base64 !== "string") {
+    throw new Error("The calculation worker cannot be started here: this browser has no background workers.");
+  }
   const blob = scriptBlob(base64);
   if (blob && typeof URL !== "undefined" && typeof URL.createObjectURL === "function") {
     let address: string | undefined;
