@@ -64,6 +64,17 @@ describe("normaliseProject", () => {
     expect(listProjectProblems(once)).toEqual([]);
   });
 
+  it("keeps the text of an old project that was given its horizontal-well fields later, in either order", () => {
+    // The old file has neither field; an edit appends each when it is first set, so kv/kh set
+    // before the length stands before it, unlike in the default project.
+    const opened = normaliseProject(oldFormatRecord());
+    for (const [first, second] of [["kvkh", "horizontalLength"], ["horizontalLength", "kvkh"]] as const) {
+      const edited = { ...opened, reservoir: { ...opened.reservoir, [first]: 0.2, [second]: 1500 } };
+      const text = JSON.stringify(edited);
+      expect(JSON.stringify(normaliseProject(JSON.parse(text)))).toBe(text);
+    }
+  });
+
   it("reads cleared survey and gauge cells back in the editors' not-a-number form", () => {
     const out = normaliseProject(reread(editedProject()));
     expect(out.well.survey[1].inclination).toBeNaN();

@@ -44,10 +44,22 @@ function merged(loaded: unknown, name: keyof Project): PlainRecord {
   return ordered(loaded, Object.keys(base), (key) => base[key]);
 }
 
-/** The loaded section in the default's field order, filling only the keys named. */
-function filled(loaded: PlainRecord, name: keyof Project, fillKeys: readonly string[], take?: Parameters<typeof ordered>[3]): PlainRecord {
+/**
+ * The loaded section in the default's field order, filling only the keys named. Fields in
+ * `loose` may be absent from a sound record and are never filled; they keep the loaded order
+ * with the section's other fields, because an edit appends them in whatever order they are
+ * first set, and moving them would change the project's text across a save and reopen.
+ */
+function filled(
+  loaded: PlainRecord,
+  name: keyof Project,
+  fillKeys: readonly string[],
+  take?: Parameters<typeof ordered>[3],
+  loose: readonly string[] = [],
+): PlainRecord {
   const base = defaultSection(name);
-  return ordered(loaded, Object.keys(base), (key) => (fillKeys.includes(key) ? base[key] : undefined), take);
+  const order = Object.keys(base).filter((key) => !loose.includes(key));
+  return ordered(loaded, order, (key) => (fillKeys.includes(key) ? base[key] : undefined), take);
 }
 
 /**
@@ -118,7 +130,7 @@ const sectionRules: { [K in keyof Project]: (loaded: PlainRecord) => unknown } =
   // kvkh and horizontalLength are not filled: their readers use 0.1 and 2000 ft.
   reservoir: (p) =>
     isRecord(field(p, "reservoir"))
-      ? filled(field(p, "reservoir") as PlainRecord, "reservoir", ["gasTestRate", "gasTestPwf", "n"])
+      ? filled(field(p, "reservoir") as PlainRecord, "reservoir", ["gasTestRate", "gasTestPwf", "n"], undefined, ["horizontalLength", "kvkh"])
       : plainCopy(field(p, "reservoir")),
   correlation: (p) => field(p, "correlation"),
   choke: (p) => merged(field(p, "choke"), "choke"),
