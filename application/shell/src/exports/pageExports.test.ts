@@ -232,7 +232,7 @@ describe("exportCharts", () => {
 
   it("answers without a page host or without charts", async () => {
     document.body.innerHTML = '<div class="ws-page-host" hidden></div>';
-    expect(await exportCharts("Dravonel", () => [chart("IPR")])).toEqual({ text: "No charts are shown on this page.", error: true });
+    expect(await exportCharts("Dravonel", () => [chart("IPR")])).toEqual({ text: "Open a module first.", error: true });
     host("<h1>Well model</h1>");
     expect(await exportCharts("Dravonel", () => [])).toEqual({ text: "No charts are shown on this page.", error: true });
   });

@@ -146,8 +146,10 @@ export async function exportCharts(
   charts: (host: Element) => ShownChart[] = chartsIn,
 ): Promise<StatusMessage> {
   const host = currentPageHost();
-  const shown = host ? charts(host) : [];
-  if (!host || shown.length === 0) return { text: "No charts are shown on this page.", error: true };
+  // Without a page (the summary, System check) both exports give the same answer.
+  if (!host) return { text: "Open a module first.", error: true };
+  const shown = charts(host);
+  if (shown.length === 0) return { text: "No charts are shown on this page.", error: true };
   const title = pageTitle(host);
   let saved = 0;
   for (const chart of shown) {
