@@ -6,17 +6,18 @@ const defaultOil = { solutionGor: 500, gasGravity: 0.75, apiGravity: 35, tempera
 
 describe("standingBubblePoint (worked)", () => {
   it("gives about 2205 psia for the example oil at 200 °F, with its steps", () => {
-    // a = 0.182 − 0.4375 = −0.2555; (500/0.75)^0.83 = 220.7; 10^a = 0.5552; Cpb = 122.53;
-    // pb = 18.2 × (122.53 − 1.4) = 2204.6
+    // a = 0.182 − 0.4375 = −0.2555; (500/0.75)^0.83 = 220.7213; 10^a = 0.555265; Cpb = 122.5587;
+    // pb = 18.2 × (122.5587 − 1.4) = 2205.09
     const r = standingBubblePoint(defaultOil);
-    expect(r.value).toBeCloseTo(2205, -1);
+    expect(r.value).toBeCloseTo(2205.09, 2);
     expect(r.diagnostics).toEqual([]);
     expect(r.steps.map((s) => [s.label, s.expression, s.unit])).toEqual([
       ["Exponent a", "0.00091 × 200 − 0.0125 × 35", ""],
       ["Correlating group", "(500 / 0.75)^0.83 × 10^-0.25550", ""],
-      ["Bubble-point pressure", `18.2 × (${r.steps[1]!.value.toFixed(4)} − 1.4)`, "psia"],
+      ["Bubble-point pressure", "18.2 × (122.5587 − 1.4)", "psia"],
     ]);
     expect(r.steps[0]!.value).toBeCloseTo(-0.2555, 12);
+    expect(r.steps[1]!.value).toBeCloseTo(122.5587, 4);
     expect(r.steps[2]!.value).toBe(r.value);
     expect(r.method.validity!.map((v) => v.input)).toEqual(["solutionGor", "gasGravity", "apiGravity", "temperature"]);
     expect(r.method.assumptions).toHaveLength(3);

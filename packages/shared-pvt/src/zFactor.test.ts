@@ -15,6 +15,8 @@ describe("dakZFactor against the Standing-Katz chart", () => {
     const r = dakZFactor(ppr, tpr);
     expect(significantText(r.value!, figures)).toBe(z);
     expect(r.converged).toBe(true);
+    // the residual is reported as |f|, never signed
+    expect(r.residual).toBeGreaterThanOrEqual(0);
     expect(r.residual).toBeLessThan(1e-12);
     expect(r.iterations).toBeLessThan(10);
     expect(r.diagnostics).toEqual([]);
@@ -81,6 +83,10 @@ describe("dakZFactor diagnostics", () => {
     const d = r.diagnostics.at(-1)!;
     expect(d.code).toBe("NOT_CONVERGED");
     expect(d.message).toMatch(/^The z-factor did not converge within the iteration limit \(residual -?\d\.\d\de[-+]\d+\)\.$/);
+    // the message carries f signed; the result's residual is its absolute value
+    const signed = Number(/residual (\S+)\)/.exec(d.message)![1]);
+    expect(r.residual).toBeGreaterThanOrEqual(0);
+    expect(Number(r.residual!.toExponential(2))).toBe(Math.abs(signed));
     expect(dakZValue(2, 1.5, 0)).toBeNaN();
   });
 
