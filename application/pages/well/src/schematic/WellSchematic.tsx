@@ -70,7 +70,7 @@ function SchematicObject({ id, selected, onSelect, children }: ObjectProps) {
     <g
       id={`obj-${id}`}
       data-testid={`obj-${id}`}
-      className={`wsch-obj${selected ? " wsch-selected" : ""}`}
+      className={`wl-sch-obj${selected ? " wl-sch-selected" : ""}`}
       role="button"
       tabIndex={0}
       aria-label={`${schematicObjectLabels[id]}, select to edit`}
@@ -85,7 +85,7 @@ function SchematicObject({ id, selected, onSelect, children }: ObjectProps) {
 
 function Label({ x, y, small, children }: { x: number; y: number; small?: boolean; children: ReactNode }) {
   return (
-    <text x={x} y={y} className={small ? "wsch-label wsch-small" : "wsch-label"} aria-hidden="true">
+    <text x={x} y={y} className={small ? "wl-sch-label wl-sch-small" : "wl-sch-label"} aria-hidden="true">
       {children}
     </text>
   );
@@ -94,8 +94,8 @@ function Label({ x, y, small, children }: { x: number; y: number; small?: boolea
 /** The well schematic of the well model page. */
 export function WellSchematic({ selected = null, onSelect, labels = {}, depthLabel, fluidLabel = "black oil" }: WellSchematicProps) {
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, "");
-  const earth = `wsch-earth-${uid}`;
-  const rock = `wsch-rock-${uid}`;
+  const earth = `wl-sch-earth-${uid}`;
+  const rock = `wl-sch-rock-${uid}`;
   const object = (id: SchematicObjectId, children: ReactNode) => (
     <SchematicObject id={id} selected={selected === id} onSelect={onSelect}>
       {children}
@@ -105,7 +105,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
 
   return (
     <svg
-      className="wsch"
+      className="wl-sch"
       viewBox="0 0 520 566"
       role="group"
       aria-label={schematicAccessibleName}
@@ -114,16 +114,16 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
     >
       <defs>
         <pattern id={earth} width={12} height={12} patternUnits="userSpaceOnUse">
-          <circle cx={3} cy={3} r={1} className="wsch-earth-dot" />
-          <circle cx={9} cy={9} r={1} className="wsch-earth-dot" />
+          <circle cx={3} cy={3} r={1} className="wl-sch-earth-dot" />
+          <circle cx={9} cy={9} r={1} className="wl-sch-earth-dot" />
         </pattern>
         <pattern id={rock} width={10} height={10} patternUnits="userSpaceOnUse" patternTransform="rotate(45)">
-          <line x1={0} y1={0} x2={0} y2={10} className="wsch-rock-line" />
+          <line x1={0} y1={0} x2={0} y2={10} className="wl-sch-rock-line" />
         </pattern>
       </defs>
 
       <rect x={0} y={120} width={520} height={440} fill={`url(#${earth})`} opacity={0.6} aria-hidden="true" />
-      <line x1={0} y1={120} x2={520} y2={120} className="wsch-ground" aria-hidden="true" />
+      <line x1={0} y1={120} x2={520} y2={120} className="wl-sch-ground" aria-hidden="true" />
       <Label x={8} y={114} small>
         Ground level
       </Label>
@@ -131,8 +131,8 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "reservoir",
         <>
-          <rect x={20} y={450} width={480} height={70} className="wsch-shape wsch-sand" />
-          <rect x={20} y={450} width={480} height={70} fill={`url(#${rock})`} className="wsch-hatch" />
+          <rect x={20} y={450} width={480} height={70} className="wl-sch-shape wl-sch-sand" />
+          <rect x={20} y={450} width={480} height={70} fill={`url(#${rock})`} className="wl-sch-hatch" />
           <Label x={30} y={472}>
             Reservoir
           </Label>
@@ -142,7 +142,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "completion",
         <>
-          <g className="wsch-shape wsch-perfs">
+          <g className="wl-sch-shape wl-sch-perfs">
             {PERFORATION_ROWS.map((y) => (
               <g key={y}>
                 <line x1={118} y1={y} x2={96} y2={y} />
@@ -150,7 +150,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
               </g>
             ))}
           </g>
-          <rect x={112} y={458} width={56} height={60} className="wsch-hit" />
+          <rect x={112} y={458} width={56} height={60} className="wl-sch-hit" />
           <Label x={192} y={500} small>
             Perforations
           </Label>
@@ -160,10 +160,10 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "tubing",
         <>
-          <rect x={104} y={128} width={72} height={392} className="wsch-shape wsch-casing" />
-          <rect x={104} y={128} width={72} height={330} className="wsch-hit" />
-          <rect x={129} y={128} width={22} height={330} className="wsch-tubing" />
-          <rect x={112} y={420} width={56} height={10} className="wsch-packer" />
+          <rect x={104} y={128} width={72} height={392} className="wl-sch-shape wl-sch-casing" />
+          <rect x={104} y={128} width={72} height={330} className="wl-sch-hit" />
+          <rect x={129} y={128} width={22} height={330} className="wl-sch-tubing" />
+          <rect x={112} y={420} width={56} height={10} className="wl-sch-packer" />
           <Label x={186} y={300}>
             Tubing
           </Label>
@@ -179,9 +179,9 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "wellhead",
         <>
-          <rect x={116} y={60} width={48} height={60} rx={4} className="wsch-shape wsch-steel" />
-          <rect x={108} y={70} width={64} height={8} className="wsch-flange" />
-          <rect x={108} y={96} width={64} height={8} className="wsch-flange" />
+          <rect x={116} y={60} width={48} height={60} rx={4} className="wl-sch-shape wl-sch-steel" />
+          <rect x={108} y={70} width={64} height={8} className="wl-sch-flange" />
+          <rect x={108} y={96} width={64} height={8} className="wl-sch-flange" />
           <Label x={96} y={48}>
             Wellhead
           </Label>
@@ -191,9 +191,9 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "choke",
         <>
-          <line x1={164} y1={84} x2={214} y2={84} className="wsch-shape wsch-pipe" />
-          <polygon points="214,70 214,98 238,84" className="wsch-valve" />
-          <polygon points="262,70 262,98 238,84" className="wsch-valve" />
+          <line x1={164} y1={84} x2={214} y2={84} className="wl-sch-shape wl-sch-pipe" />
+          <polygon points="214,70 214,98 238,84" className="wl-sch-valve" />
+          <polygon points="262,70 262,98 238,84" className="wl-sch-valve" />
           <Label x={214} y={62}>
             Choke
           </Label>
@@ -203,7 +203,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "flowline",
         <>
-          <line x1={262} y1={84} x2={396} y2={84} className="wsch-shape wsch-pipe" />
+          <line x1={262} y1={84} x2={396} y2={84} className="wl-sch-shape wl-sch-pipe" />
           <Label x={300} y={74}>
             Flowline
           </Label>
@@ -213,7 +213,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "separator",
         <>
-          <rect x={396} y={56} width={104} height={56} rx={26} className="wsch-shape wsch-steel" />
+          <rect x={396} y={56} width={104} height={56} rx={26} className="wl-sch-shape wl-sch-steel" />
           <Label x={412} y={89}>
             Separator
           </Label>
@@ -223,9 +223,9 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       {object(
         "fluid",
         <>
-          <rect x={330} y={160} width={170} height={50} rx={6} className="wsch-shape wsch-card" />
-          <circle cx={350} cy={185} r={9} className="wsch-bubble" />
-          <circle cx={364} cy={196} r={5} className="wsch-bubble" />
+          <rect x={330} y={160} width={170} height={50} rx={6} className="wl-sch-shape wl-sch-card" />
+          <circle cx={350} cy={185} r={9} className="wl-sch-bubble" />
+          <circle cx={364} cy={196} r={5} className="wl-sch-bubble" />
           <Label x={378} y={182}>
             Fluid
           </Label>
@@ -236,22 +236,22 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
       )}
 
       {labels.wellhead ? (
-        <text x={20} y={150} id="sch-whp" data-testid="sch-whp" className="wsch-result">
+        <text x={20} y={150} id="sch-whp" data-testid="sch-whp" className="wl-sch-result">
           {labels.wellhead}
         </text>
       ) : null}
       {labels.rate ? (
-        <text x={270} y={130} id="sch-rate" data-testid="sch-rate" className="wsch-result">
+        <text x={270} y={130} id="sch-rate" data-testid="sch-rate" className="wl-sch-result">
           {labels.rate}
         </text>
       ) : null}
       {labels.bottom ? (
-        <text x={300} y={505} id="sch-pwf" data-testid="sch-pwf" className="wsch-result">
+        <text x={300} y={505} id="sch-pwf" data-testid="sch-pwf" className="wl-sch-result">
           {labels.bottom}
         </text>
       ) : null}
 
-      <text x={20} y={537} className="wsch-label wsch-small" data-testid="sch-depth">
+      <text x={20} y={537} className="wl-sch-label wl-sch-small" data-testid="sch-depth">
         {lines.map((line, k) => (
           <tspan key={k} x={20} y={537 + 14 * k}>
             {line}

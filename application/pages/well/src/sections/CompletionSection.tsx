@@ -69,7 +69,7 @@ export function CompletionSection({ inflowChart }: { inflowChart: ChartOption | 
   const { well, reservoir: r } = project;
   const c = well.completion;
   return (
-    <div className="wq-section">
+    <div className="wl-section">
       {c ? (
         <PropertyTable label="Completion">
           <UnitNumberRow id="comp-packer" label="Packer" unit="ft MD" value={c.packerMd}
@@ -82,7 +82,7 @@ export function CompletionSection({ inflowChart }: { inflowChart: ChartOption | 
             testId="comp-mid-perfs" />
         </PropertyTable>
       ) : null}
-      <div className="wq-section-pair">
+      <div className="wl-section-pair">
         <PropertyTable label="Reservoir and inflow">
           <UnitNumberRow id="res-pressure" label="Reservoir pressure" unit="psia" value={r.pressure}
             onChange={set((p, v) => withSection(p, "reservoir", { pressure: v }))} />
@@ -102,7 +102,7 @@ export function CompletionSection({ inflowChart }: { inflowChart: ChartOption | 
             <OilInflowRows project={project} set={set} />
           )}
         </PropertyTable>
-        <div className="wq-inflow-plot" data-testid="inflow-plot">
+        <div className="wl-inflow-plot" data-testid="inflow-plot">
           {inflowChart ? (
             <Chart option={inflowChart} ariaLabel={inflowChartLabel} height={220} />
           ) : (

@@ -15,7 +15,7 @@ export function LiftSection() {
   const { project } = useDravonelProject();
   const { gasLift, esp } = project;
   return (
-    <p className="wq-note" data-testid="lift-note">
+    <p className="wl-note" data-testid="lift-note">
       Gas lift: injection at {groupedDecimal(gasLift.depthMd)} ft MD from {shortestDecimal(gasLift.surfaceInjectionPressure)} psia.
       Build the gas-lift performance curve in <strong>6. Artificial lift</strong> (Studies). ESP: pump at{" "}
       {groupedDecimal(esp.pumpDepthMd)} ft MD for {shortestDecimal(esp.targetRate)} STB/d, designed in the same module.

@@ -29,7 +29,7 @@ export function SurfaceSection({ selectedObject }: { selectedObject: SchematicOb
   const line = (field: "separatorPressure" | "length" | "rise" | "diameter" | "roughness" | "temperature") =>
     set((p, v) => withSection(p, "surface", { [field]: v }));
   return (
-    <div className="wq-section">
+    <div className="wl-section">
       <PropertyTable label="Surface line">
         <ChoiceRow label="Outlet boundary" id="surface-outlet" value={s.enabled ? "separator" : "wellhead"} options={outletOptions}
           onChange={(value) => update((p) => withSection(p, "surface", { enabled: value === "separator" }))} />
@@ -55,13 +55,13 @@ export function SurfaceSection({ selectedObject }: { selectedObject: SchematicOb
             onChange={set((p, v) => withSection(p, "conditions", { wellheadPressure: v }))} />
         )}
       </PropertyTable>
-      <p className="wq-note" id="surface-note" data-testid="surface-note">
+      <p className="wl-note" id="surface-note" data-testid="surface-note">
         {inUse
           ? "The wellhead pressure is calculated: at each rate it is the pressure the flowline needs to reach the separator (Beggs and Brill). The results also show nodal analysis with the node at the wellhead."
           : 'The outlet boundary is the wellhead pressure. Choose "Separator pressure, through a flowline" to model the surface line and see nodal analysis at the wellhead.'}
       </p>
       {selectedObject === "choke" ? (
-        <p className="wq-note" id="choke-note" data-testid="choke-note">
+        <p className="wl-note" id="choke-note" data-testid="choke-note">
           {chokeNote(project)}
         </p>
       ) : null}

@@ -29,7 +29,7 @@ export function TemperatureSection() {
   const model = c.temperatureModel ?? "linear";
   const h = c.heatLoss;
   return (
-    <div className="wq-section">
+    <div className="wl-section">
       <PropertyTable label="Temperature">
         <ChoiceRow label="Flowing temperature" id="heat-model" value={model} options={modelOptions}
           onChange={(value) => update((p) => withSection(p, "conditions", { temperatureModel: value as TemperatureModel }))} />
@@ -52,7 +52,7 @@ export function TemperatureSection() {
           </>
         ) : null}
       </PropertyTable>
-      <p className="wq-note" data-testid="heat-note">{temperatureNote(project)}</p>
+      <p className="wl-note" data-testid="heat-note">{temperatureNote(project)}</p>
     </div>
   );
 }

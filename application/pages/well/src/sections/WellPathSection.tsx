@@ -18,7 +18,7 @@ export function WellPathSection() {
   const { well } = project;
   const surveyed = well.survey.length > 0;
   return (
-    <div className="wq-section">
+    <div className="wl-section">
       <PropertyTable label="Well path">
         <UnitNumberRow id="path-md" label="Measured depth to mid-perforations" unit="ft" value={well.measuredDepth}
           onChange={set(withMeasuredDepth)} />
@@ -29,7 +29,7 @@ export function WellPathSection() {
           <UnitNumberRow id="path-tvd" label="True vertical depth to mid-perforations" unit="ft" value={well.trueVerticalDepth}
             onChange={set((p, v) => withSection(p, "well", { trueVerticalDepth: v }))} />
         )}
-        <tr className="wq-row-readonly">
+        <tr className="wl-row-readonly">
           <th scope="row">Average inclination</th>
           <td>
             <strong data-testid="path-average-inclination">

@@ -20,7 +20,7 @@ export function ReadOnlyRow({
   const units = useUnits();
   const shown = value === null ? null : units.v(value, unit);
   return (
-    <tr className="wq-row-readonly">
+    <tr className="wl-row-readonly">
       <th scope="row">{label}</th>
       <td>
         <strong id={testId} data-testid={testId}>
@@ -35,7 +35,7 @@ export function ReadOnlyRow({
 /** A fixed text in bold in place of an input. */
 export function TextRow({ label, text }: { label: string; text: string }) {
   return (
-    <tr className="wq-row-readonly">
+    <tr className="wl-row-readonly">
       <th scope="row">{label}</th>
       <td colSpan={2}>
         <strong>{text}</strong>
@@ -47,7 +47,7 @@ export function TextRow({ label, text }: { label: string; text: string }) {
 /** A line across the table. */
 export function NoteRow({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <tr className="wq-row-note">
+    <tr className="wl-row-note">
       <td colSpan={3} data-testid={testId}>
         {children}
       </td>

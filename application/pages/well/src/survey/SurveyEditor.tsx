@@ -50,10 +50,10 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
   const pointAt = (md: number) => (path ? path.points.find((p) => p.md === md) : undefined);
 
   return (
-    <div className="wq-survey" data-testid="survey-editor">
-      <div className="wq-survey-head">
+    <div className="wl-survey" data-testid="survey-editor">
+      <div className="wl-survey-head">
         <strong>Deviation survey</strong>
-        <span className="wq-survey-actions">
+        <span className="wl-survey-actions">
           <button type="button" id="survey-add" data-testid="survey-add" onClick={() => change(withStationAdded(survey))}>
             Add station
           </button>
@@ -74,14 +74,14 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
         </span>
       </div>
       {survey.length === 0 ? (
-        <p className="wq-note">
+        <p className="wl-note">
           No survey: the well is a straight hole at the angle given by the measured and true vertical depths. Add
           stations, or start from the example, to describe a deviated well.
         </p>
       ) : (
-        <div className="wq-survey-body">
-          <div className="wq-survey-table-wrap">
-            <table className="wq-survey-table" id="survey-table" data-testid="survey-table">
+        <div className="wl-survey-body">
+          <div className="wl-survey-table-wrap">
+            <table className="wl-survey-table" id="survey-table" data-testid="survey-table">
               <thead>
                 <tr>
                   <th scope="col">MD ({depthLabel})</th>
@@ -90,7 +90,7 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
                   <th scope="col">TVD ({depthLabel})</th>
                   <th scope="col">DLS (°/100 ft)</th>
                   <th scope="col">
-                    <span className="wq-sr-only">Remove</span>
+                    <span className="wl-sr-only">Remove</span>
                   </th>
                 </tr>
               </thead>
@@ -118,16 +118,16 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
                       {cell("md", "ft")}
                       {cell("inclination", "°")}
                       {cell("azimuth", "°")}
-                      <td className="wq-num" data-testid={`survey-tvd-${index}`}>
+                      <td className="wl-num" data-testid={`survey-tvd-${index}`}>
                         {point ? formatNumber(units.v(point.tvd, "ft"), 5) : "–"}
                       </td>
-                      <td className="wq-num" data-testid={`survey-dls-${index}`}>
+                      <td className="wl-num" data-testid={`survey-dls-${index}`}>
                         {point ? formatNumber(point.dls, 3) : "–"}
                       </td>
                       <td>
                         <button
                           type="button"
-                          className="wq-survey-remove"
+                          className="wl-survey-remove"
                           aria-label={`Remove row ${n}`}
                           data-testid={`survey-remove-${index}`}
                           onClick={() => change(withStationRemoved(survey, index))}
@@ -141,7 +141,7 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
               </tbody>
             </table>
           </div>
-          <div className="wq-survey-chart">
+          <div className="wl-survey-chart">
             {option ? (
               <Chart option={option} ariaLabel={verticalSectionLabel} height={240} />
             ) : (
@@ -153,14 +153,14 @@ export function SurveyEditor({ well, onChange }: SurveyEditorProps) {
         </div>
       )}
       {problems.length > 0 ? (
-        <ul className="wq-survey-problems vek-msg-error" id="survey-problems" data-testid="survey-problems">
+        <ul className="wl-survey-problems vek-msg-error" id="survey-problems" data-testid="survey-problems">
           {problems.map((problem, k) => (
             <li key={k}>{problem}</li>
           ))}
         </ul>
       ) : null}
       {survey.length > 0 && problems.length === 0 && path ? (
-        <p className="wq-note" data-testid="survey-note">
+        <p className="wl-note" data-testid="survey-note">
           Minimum curvature. Mid-perforations at {units.q(well.measuredDepth, "ft MD")} are at{" "}
           {units.q(path.tvdAt(well.measuredDepth), "ft TVD", 5)}; the largest inclination is{" "}
           {formatNumber(path.maxInclination, 3)}°. Below the last station the hole is taken as straight. The pressure
