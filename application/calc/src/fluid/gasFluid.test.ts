@@ -21,6 +21,23 @@ describe("makeGasFluid", () => {
     expect(s.z).toBeCloseTo(0.8215, 4);
   });
 
+  it("evaluates gas viscosity in °R and g/cm³, and water at the salinity its gravity implies", () => {
+    // ppr 2, Tpr 1.5 at 1340.258 psia and 87.995 °F, Standing-Katz z 0.8215:
+    // ρg = 1340.258 × 28.97 × 0.65 / (0.8215 × 10.7316 × 547.665) = 5.22713 lb/ft³ = 0.0837305 g/cm³;
+    // M 18.8305, K 112.435, X 5.48868, Y 1.30226, μg = 1e-4 K exp(X ρ^Y) = 0.0139705 cp (62.37 would give 0.0139742).
+    // Water of gravity 1.05 is 6.9344 wt %: Bw = (1 − 0.00114348)(1 + 0.00600052) = 1.004850;
+    // ρw = 62.37 × 1.05 / Bw = 65.1724 lb/ft³; μw = 69.2604 × 87.995^−0.985945 × 1.058985 = 0.88766 cp.
+    // Condensate tension at 88 °F: 26.145 − 20 × 1.5 / 32 = 25.2075 dead, × (1 − 0.024 × 1340.258^0.45 = 0.387020)
+    // = 9.7559; water: σ74 61.3250, σ280 42.7108, at 88 °F 61.3250 − 13.995 × 18.6141 / 206 = 60.0604 dyn/cm.
+    const s = makeGasFluid(gas).state(1340.258, 87.995);
+    expect(s.z).toBeCloseTo(0.8215, 4);
+    expect(s.muGas).toBeCloseTo(0.0139705, 6);
+    expect(s.rhoWater).toBeCloseTo(65.1724, 3);
+    expect(s.muWater).toBeCloseTo(0.88766, 5);
+    expect(s.sigmaCond).toBeCloseTo(9.7559, 3);
+    expect(s.sigmaWater).toBeCloseTo(60.0604, 3);
+  });
+
   it("keeps the gas's mass per standard cubic foot, ρg × Bg = 0.0764 γg lb", () => {
     const s = makeGasFluid(gas).state(2500, 180);
     expect(s.rhoGas * s.bgFt3).toBeCloseTo(0.07636 * 0.65, 4);

@@ -109,6 +109,29 @@ describe("makeOilFluid: states", () => {
     ]);
   });
 
+  it("evaluates gas viscosity in °R and g/cm³, and water at the fluid's salinity", () => {
+    // Sutton at γg 0.75: Tpc 389.7 °R, ppc 656.525 psia; Tpr 1.5 and ppr 5 at 124.88 °F and 3282.625 psia,
+    // where the Standing-Katz z is 0.8091; the Standing pb there is about 1880 psia, so Rs = GOR.
+    // ρg = 3282.625 × 28.97 × 0.75 / (0.8091 × 10.7316 × 584.55) = 14.0521 lb/ft³ = 0.225094 g/cm³;
+    // Lee-Gonzalez-Eakin: M 21.7275, K 115.214, X 5.40404, Y 1.31919, μg = 1e-4 K exp(X ρ^Y) = 0.024531 cp
+    // (62.37 in place of 62.428 would give 0.024554, and °F in place of °R 57 cp).
+    // Water of gravity 1.05 is 6.9344 wt %; ΔVwT 0.0152443, ΔVwp −0.0046396, Bw 1.010534;
+    // ρw = 62.37 × 1.05 / Bw = 64.8058 lb/ft³; A 69.2604, B 0.985945, μw1 0.593552, × 1.165145 = 0.69157 cp
+    // (fresh water would give 0.56824).
+    // σo = 28.5015 × (1 − 0.024 × 3282.625^0.45 = 0.082701) = 2.3571; σw: σ74 56.3061, σ280 34.7949,
+    // at 124.88 °F 56.3061 − 50.88 × 21.5112 / 206 = 50.9930 dyn/cm.
+    const s = makeOilFluid(exampleOil).state(3282.625, 124.88);
+    expect(s.rs).toBe(500);
+    expect(s.z).toBeCloseTo(0.8091, 4);
+    expect(s.rhoGas).toBeCloseTo(14.0521, 3);
+    expect(s.muGas).toBeCloseTo(0.024531, 5);
+    expect(s.bw).toBeCloseTo(1.010534, 6);
+    expect(s.rhoWater).toBeCloseTo(64.8058, 3);
+    expect(s.muWater).toBeCloseTo(0.69157, 5);
+    expect(s.sigmaOil).toBeCloseTo(2.3571, 4);
+    expect(s.sigmaWater).toBeCloseTo(50.993, 3);
+  });
+
   it("gives stock-tank oil at 14.7 psia and 60 °F its Standing density", () => {
     // Rs = 0.75 × ((14.7/18.2 + 1.4) × 10^(0.4375 − 0.0546))^1.2048 = 5.633 scf/STB;
     // Bo = 0.9759 + 0.00012 × (5.633 × √(0.75/0.84985) + 75)^1.2 = 0.99906;
@@ -166,6 +189,21 @@ describe("makeOilFluid: the warning set", () => {
     expect([...model.warnings]).toContain(
       "The gas z-factor could not be calculated at about -100 psia and 200 °F, so ideal gas (z = 1) is used there. Check the gas gravity and the pressures.",
     );
+  });
+
+  it("runs the worked z-factor again at every failed z, even within a band already reported", () => {
+    // ppr −100/656.5 = −0.1523 and −200/656.5 = −0.3046 share the band below 0.2 at Tpr 1.692;
+    // each failure adds its own range sentence and its own ideal-gas sentence
+    const model = makeOilFluid(exampleOil);
+    model.state(-100, 200);
+    model.state(-200, 200);
+    const z = [...model.warnings].filter((w) => w.startsWith("Pseudo-reduced pressure") || w.startsWith("The gas z-factor"));
+    expect(z).toEqual([
+      "Pseudo-reduced pressure of -0.1523 is outside the published range of 0.2 to 30. The result is an extrapolation.",
+      "The gas z-factor could not be calculated at about -100 psia and 200 °F, so ideal gas (z = 1) is used there. Check the gas gravity and the pressures.",
+      "Pseudo-reduced pressure of -0.3046 is outside the published range of 0.2 to 30. The result is an extrapolation.",
+      "The gas z-factor could not be calculated at about -200 psia and 200 °F, so ideal gas (z = 1) is used there. Check the gas gravity and the pressures.",
+    ]);
   });
 
   it("gives an oil without a specific gravity the density of water, with a warning", () => {
