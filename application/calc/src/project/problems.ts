@@ -1,4 +1,4 @@
-import { isExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.js";
+import { isExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
 import { field, hasField, hasFiniteNumbers, isRecord, type PlainRecord } from "./records";
 
 const isText = (value: unknown): value is string => typeof value === "string";

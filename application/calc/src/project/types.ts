@@ -7,10 +7,10 @@
  * order of `defaultProject`), and edits replace a field in place. Optional fields are either
  * present with a valid value or absent, never null.
  */
-import type { ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.js";
+import type { ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
 import type { FlowCorrelationId } from "../flow/types";
 
-export type { ChallengeTiming, ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.js";
+export type { ChallengeTiming, ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
 
 export type WellType = "oil" | "gas";
 
