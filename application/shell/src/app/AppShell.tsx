@@ -20,6 +20,7 @@ import { modulePages } from "./modulePages";
 import { ProjectSummaryPage } from "./ProjectSummaryPage";
 import { SystemCheckPage } from "./SystemCheckPage";
 import { useShellServices } from "./shellServices";
+import { shellDeviceChecks } from "../deviceChecks/shellChecks";
 
 export interface ShellNotice {
   text: string;
@@ -45,6 +46,7 @@ export function AppShell() {
   const wellEditor = useWellEditor();
   const [webgl] = useState(hasWebGL);
   const [oldBrowser] = useState(() => browserProblem());
+  const [deviceChecks] = useState(() => shellDeviceChecks(webgl));
   const [activeId, setActiveId] = useState(firstModuleId);
   const [openTabs, setOpenTabs] = useState<string[]>([firstModuleId]);
   const [units, setUnitsState] = useState<UnitSystem>(readUnitSystem);
@@ -189,9 +191,9 @@ export function AppShell() {
                     {oldBrowser}
                   </p>
                 ) : null}
-                {activeId === "overview" ? <ProjectSummaryPage fileActions={services} /> : null}
+                {activeId === "overview" ? <ProjectSummaryPage fileActions={{ msg: services.fileMessage, setMsg: services.setFileMessage }} /> : null}
                 {hosts}
-                {activeId === "system" ? <SystemCheckPage graphics={graphics} notice3D={notice3D} /> : null}
+                {activeId === "system" ? <SystemCheckPage graphics={graphics} notice3D={notice3D} checks={deviceChecks} /> : null}
               </Workstation>
             </GraphicsModeContext.Provider>
           </OpenModuleContext.Provider>

@@ -1,0 +1,16 @@
+import { createStandardChecks, type DeviceCheck } from "@dravonel/shared-ui";
+import { runWorkerSelfTest } from "@dravonel/calc/worker/calcWorker";
+import { checkStorage } from "../autosave/database";
+import { platformName } from "../platform/nativeBridge";
+import { buildTarget } from "../app/navigation";
+
+/** The eight device checks of this build, wired to the real worker, device database and bridge. */
+export function shellDeviceChecks(webgl: boolean): DeviceCheck[] {
+  return createStandardChecks({
+    runWorkerSelfTest,
+    storage: () => checkStorage(),
+    webgl,
+    platform: platformName(),
+    buildTarget,
+  });
+}
