@@ -148,6 +148,17 @@ describe("Fetkovich and back-pressure curves", () => {
     expect(isUsable(result)).toBe(true);
     expect(result.diagnostics[0].message).toBe("The Fetkovich exponent n = 0.4 is outside the usual range 0.5 to 1.0.");
     expect(result.steps[0].expression).toBe("q / (pr² − pwf²)ⁿ = 2000 / (3800² − 2800²)^0.4");
+    // C = 2000 / 6.6e6^0.4 = 2000 / 534.34 = 3.7429; AOF = 2000 × 2.187879^0.4 = 2000 × 1.36776 = 2735.5 STB/d; J = 2000 / 1000.
+    expect(result.steps.map((s) => [s.label, s.expression, s.unit])).toEqual([
+      ["Fetkovich coefficient, C", "q / (pr² − pwf²)ⁿ = 2000 / (3800² − 2800²)^0.4", "STB/d/psi²ⁿ"],
+      ["Absolute open flow", "C × pr^(2n)", "STB/d"],
+      ["Test productivity index (pr to test point)", "2000 / (3800 − 2800)", "STB/d/psi"],
+    ]);
+    expect(result.steps.map((s) => s.value)).toEqual([
+      expect.closeTo(3.7429, 4),
+      expect.closeTo(2735.5, 1),
+      2,
+    ]);
   });
 
   it.each(["fetkovich", "backpressure"] as const)("%s refuses a test at reservoir pressure", (kind) => {
@@ -265,6 +276,9 @@ describe("Linear productivity index", () => {
     { pr: 0, pi: 2 },
   ])("refuses pr $pr with J $pi", ({ pr, pi }) => {
     expect(codes({ kind: "pi", reservoirPressure: pr, pi })).toEqual(["error:INVALID_INPUT"]);
+    expect(buildIpr({ kind: "pi", reservoirPressure: pr, pi }).diagnostics[0].message).toBe(
+      "Reservoir pressure and productivity index must both be greater than zero.",
+    );
   });
 });
 
