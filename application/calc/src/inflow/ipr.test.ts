@@ -198,6 +198,8 @@ describe("Joshi horizontal well", () => {
 
   it.each([
     { why: "no permeability", change: { permeability: 0 }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo and viscosity must all be positive." },
+    // a failed bubble point from the fluid model must be refused, not drawn as a curve of NaN
+    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo and viscosity must all be positive." },
     { why: "half length exactly 0.9 re", change: { length: 2700 }, code: "INVALID_INPUT", message: "Half the horizontal length (1350 ft) must be less than 0.9 of the drainage radius (1500 ft) for Joshi's formula." },
     // L/2 is checked before the denominator: both fail here, the length wins.
     { why: "too long and too negative a skin", change: { length: 2800, skin: -80 }, code: "INVALID_INPUT", message: "Half the horizontal length (1400 ft) must be less than 0.9 of the drainage radius (1500 ft) for Joshi's formula." },
@@ -240,6 +242,7 @@ describe("Darcy radial inflow", () => {
   it.each([
     { why: "drainage radius not above wellbore radius", change: { drainageRadius: 0.354 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
     { why: "no viscosity", change: { muo: 0 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
+    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
     // ln(4209) − 0.75 = 7.595, so a skin of −8 leaves −0.405.
     { why: "a skin of −8", change: { skin: -8 }, code: "NEGATIVE_SKIN_LIMIT", message: "The skin of -8 is so negative that ln(re/rw) − 0.75 + s is not positive; the radial formula does not apply." },
   ])("refuses $why", ({ change, code, message }) => {

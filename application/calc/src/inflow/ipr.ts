@@ -390,6 +390,7 @@ function buildDarcy(input: DarcyIprInput): CalcResult<InflowCurve> {
     reservoirPressure: pr, bubblePoint: pb, permeability: k, thickness: h,
     drainageRadius: re, wellboreRadius: rw, skin, bo, muo,
   } = input;
+  // As for Joshi, a bubble point that is not positive is refused with the other unusable inputs.
   if (![k, h, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !(re > rw)) {
     return refuse(
       method,
