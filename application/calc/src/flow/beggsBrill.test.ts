@@ -6,7 +6,7 @@ import {
   beggsBrillHoldup,
   beggsBrillPattern,
 } from "./beggsBrill";
-import { singlePhaseGradient } from "./relations";
+import { homogeneousGradient, singlePhaseGradient } from "./relations";
 import { VERTICAL, crossCheckState, deg, expectRel, monographState } from "./testStates";
 
 describe("beggsBrillBoundaries", () => {
@@ -150,6 +150,19 @@ describe("beggsBrillGradient", () => {
     const r = beggsBrillGradient(s);
     expectRel(r.holdup, 5 / 5.001, 1e-12);
     expectRel(r.friction, singlePhaseGradient({ ...s, vsg: 0 }, true).friction, 0.002);
+  });
+
+  it.each([
+    // Hand calculations: (0.3, 2) is transition with holdup 0.500204 against λ 0.130, grad 0.190039 against the
+    // homogeneous 0.0730288; (0.1, 1) segregated, 0.550359 against λ 0.0909, grad 0.205304 against 0.0600968.
+    { vsl: 0.3, vsg: 2 },
+    { vsl: 0.1, vsg: 1 },
+    { vsl: 0.05, vsg: 0.5 },
+  ])("exceeds the homogeneous gradient at low velocity (vsl $vsl, vsg $vsg) where slip holds back liquid", ({ vsl, vsg }) => {
+    const s = crossCheckState(vsl, vsg, VERTICAL);
+    const r = beggsBrillGradient(s);
+    expect(r.holdup).toBeGreaterThan(vsl / (vsl + vsg));
+    expect(r.grad).toBeGreaterThan(2 * homogeneousGradient(s).grad);
   });
 
   it("floors a downhill holdup that the inclination correction turns negative", () => {

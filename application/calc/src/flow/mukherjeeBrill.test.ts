@@ -32,6 +32,10 @@ describe("mukherjeeBrillGradient", () => {
       grad: 0.0892672,
     },
     {
+      // NLv 2.30468, NGv 9.21873: below NGvSM 114.34 and NLv below NLvBS 37.03 at sin 45° = 0.707107, so slug;
+      // up set: HL 0.455455 above λ 0.2; ρs 25.2232, ρn 13.6, μn 0.412 cp, Re 61,234, f 0.0208088;
+      // elevation 25.2232·0.707107/144 = 0.123858, friction on ρs 0.00567949, Ek 0.000109,
+      // grad (0.123858 + 0.00567949)/(1 − 0.000109) = 0.129551.
       name: "slug at 45°",
       state: crossCheckState(1, 4, deg(45)),
       pattern: "slug",
@@ -47,6 +51,9 @@ describe("mukherjeeBrillGradient", () => {
       grad: -0.0191439,
     },
     {
+      // NLv 0.230468 below NLvST 7.390 on the downhill map; downStratified set: HL 0.0104622, not raised
+      // to λ 0.0909; ρs 4.97603, elevation 4.97603·(−0.173648)/144 = −0.00600054; no-slip friction
+      // (ρn 8.63636, Re 18,033, f 0.0269929) 0.000122092; grad −0.00587846.
       name: "stratified 10° downhill",
       state: crossCheckState(0.1, 1, deg(-10)),
       pattern: "stratified",
