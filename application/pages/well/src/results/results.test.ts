@@ -3,6 +3,8 @@ import { makeCalcResult, warningDiagnostic, errorDiagnostic } from "@dravonel/ca
 import { toSiChartOption } from "@dravonel/shared-ui";
 import { unitDisplayFor } from "@dravonel/shell/widgets/units.tsx";
 import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { isUsable } from "@dravonel/calc-types";
+import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
 import { exampleProject, gasResult, oilResult } from "./fixtures";
 import { nodalChartLabel, nodalChartOption, profileChartOption, wellheadChartOption } from "./nodalCharts";
 import { nodalSummaryRows, oilCorrelationName } from "./summaryRows";
@@ -141,6 +143,23 @@ describe("chart options", () => {
     ]);
     expect((option.xAxis as { name: string }).name).toBe("Liquid rate (STB/d)");
     expect((option.yAxis as { name: string }).name).toBe("Bottom-hole pressure (psia)");
+  });
+
+  it("crosses the example well's drawn inflow and outflow curves at the drawn operating point", () => {
+    const p = exampleProject();
+    const nodal = nodalFromProject(p);
+    if (!isUsable(nodal)) throw new Error("the example well must flow");
+    const option = nodalChartOption(nodal.value, p);
+    const [[q, pwf]] = named(option, "Operating point")!.data;
+    // Straight-line reading between the drawn points either side of the operating rate; the
+    // points are about 190 STB/d apart, so the curvature between them is worth a few psi at most.
+    const at = (data: number[][]) => {
+      const k = data.findIndex(([x]) => x >= q);
+      const [[x0, y0], [x1, y1]] = [data[k - 1], data[k]];
+      return y0 + ((y1 - y0) * (q - x0)) / (x1 - x0);
+    };
+    expect(Math.abs(at(named(option, "Inflow (IPR)")!.data) - pwf)).toBeLessThan(5);
+    expect(Math.abs(at(named(option, "Outflow (VLP)")!.data) - pwf)).toBeLessThan(5);
   });
 
   it("draws a gas well on the gas-rate axis with the Turner critical rate up to reservoir pressure", () => {
