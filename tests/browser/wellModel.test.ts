@@ -50,10 +50,25 @@ describe("well model page", () => {
     await page.locator("#no-run").waitFor();
     expect(await page.locator("#run-nodal").innerText()).toBe("Run nodal analysis");
     expect(await page.locator("#sch-rate").count()).toBe(0);
+    // Until the 3D wellbore view is part of the build its tab stays disabled, with the reason as its hint.
+    const webgl = await page.evaluate(() => document.createElement("canvas").getContext("webgl2") !== null || document.createElement("canvas").getContext("webgl") !== null);
+    expect(await page.locator("#pane-3d").isDisabled()).toBe(true);
+    expect(await page.locator("#pane-3d").getAttribute("title")).toBe(
+      webgl ? "The 3D wellbore view is not part of this build yet" : "3D graphics are not available on this device",
+    );
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: join(shots, `${name}-before.png`) });
 
     await run(page);
+    // The new run scrolls the results into view.
+    await expect
+      .poll(() =>
+        page.locator("#results").evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top < window.innerHeight && box.bottom > 0;
+        }),
+      )
+      .toBe(true);
     const status = await page.locator("#run-status").innerText();
     const [, time, ms] = /^Run at (\d\d:\d\d:\d\d) \((\d+) ms\)$/.exec(status) ?? [];
     expect(time).toBeDefined();
