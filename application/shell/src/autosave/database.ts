@@ -46,7 +46,9 @@ let opened: Promise<ProjectDatabase> | null = null;
 /** The application's device database, opened once; a failed opening is tried again at the next call. */
 export function appDatabase(): Promise<ProjectDatabase> {
   if (!opened) {
-    opened = openProjectDatabase(appDatabaseName);
+    // A browser with storage switched off may throw at once; that must reach callers as a
+    // rejection, never as an exception during the shell's start-up.
+    opened = Promise.resolve().then(() => openProjectDatabase(appDatabaseName));
     opened.catch(() => {
       opened = null;
     });

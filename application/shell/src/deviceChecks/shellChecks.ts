@@ -1,6 +1,6 @@
 import { createStandardChecks, type DeviceCheck } from "@dravonel/shared-ui";
 import { runWorkerSelfTest } from "@dravonel/calc/worker/calcWorker";
-import { checkStorage } from "../autosave/database";
+import { appDatabase, checkStorage } from "../autosave/database";
 import { platformName } from "../platform/nativeBridge";
 import { buildTarget } from "../app/navigation";
 
@@ -8,7 +8,7 @@ import { buildTarget } from "../app/navigation";
 export function shellDeviceChecks(webgl: boolean): DeviceCheck[] {
   return createStandardChecks({
     runWorkerSelfTest,
-    storage: () => checkStorage(),
+    storage: () => checkStorage(appDatabase()),
     webgl,
     platform: platformName(),
     buildTarget,
