@@ -192,6 +192,8 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
         "choke",
         <>
           <line x1={164} y1={84} x2={214} y2={84} className="wl-sch-shape wl-sch-pipe" />
+          {/* The two triangles meet in a point, so the whole valve body takes the pointer. */}
+          <rect x={164} y={68} width={98} height={32} className="wl-sch-hit" />
           <polygon points="214,70 214,98 238,84" className="wl-sch-valve" />
           <polygon points="262,70 262,98 238,84" className="wl-sch-valve" />
           <Label x={214} y={62}>
@@ -204,6 +206,7 @@ export function WellSchematic({ selected = null, onSelect, labels = {}, depthLab
         "flowline",
         <>
           <line x1={262} y1={84} x2={396} y2={84} className="wl-sch-shape wl-sch-pipe" />
+          <rect x={262} y={76} width={134} height={16} className="wl-sch-hit" />
           <Label x={300} y={74}>
             Flowline
           </Label>

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, type OpenedApp } from "./harness";
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const texts = (page: Page, pattern: string) =>
+  page.$$eval(`[data-testid^="${pattern}"]`, (cells) => cells.map((cell) => cell.textContent ?? ""));
+
+async function openWellPage(width: number, height: number): Promise<OpenedApp> {
+  const app = await openApp({ width, height });
+  await app.page.waitForSelector('[data-testid="well-schematic"]');
+  return app;
+}
+
+/** How far every scrolled box on the page is scrolled, added up. */
+const scrolled = () => [...document.querySelectorAll("*")].reduce((sum, el) => sum + el.scrollTop, 0);
+
+/** The schematic's box and whether it fits across the window without being cut off. */
+async function schematicBox(page: Page) {
+  return page.evaluate(() => {
+    const svg = document.querySelector('[data-testid="well-schematic"]')!;
+    const box = svg.getBoundingClientRect();
+    return { width: box.width, height: box.height, left: box.left, right: box.right, viewport: window.innerWidth };
+  });
+}
+
+describe("well editing in Chromium", () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("opens on Completion with the reservoir selected and warns of a packer below the top perforation at once", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    expect(await byTestId(page, "sec-completion").getAttribute("aria-selected")).toBe("true");
+    expect(await page.locator("#obj-reservoir").getAttribute("aria-pressed")).toBe("true");
+    expect(await page.locator('[data-testid="well-schematic"] [aria-pressed="true"]').count()).toBe(1);
+
+    await page.fill("#comp-packer", "8180");
+    await byTestId(page, "status-messages").click();
+    await expect.poll(() => byTestId(page, "message-centre").textContent()).toContain("The packer must be above the top perforation.");
+    expect(app.errors).toEqual([]);
+    expect(app.foreignRequests).toEqual([]);
+  });
+
+  it("opens the Surface section with the choke note from the schematic, by pointer and by keyboard", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    await page.click("#obj-choke");
+    expect(await byTestId(page, "sec-surface").getAttribute("aria-selected")).toBe("true");
+    expect(await byTestId(page, "choke-note").textContent()).toBe(
+      "Choke: Gilbert (1954), 32/64 in. Size it against this well in Choke performance (Studies).",
+    );
+
+    // Tab walks the objects in order; Space selects without scrolling the page.
+    await page.focus("#obj-wellhead");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("obj-choke");
+    await page.keyboard.press("Tab");
+    const before = await page.evaluate(scrolled);
+    await page.keyboard.press("Space");
+    const after = await page.evaluate(scrolled);
+    expect(after).toBe(before);
+    expect(await page.locator("#obj-flowline").getAttribute("aria-pressed")).toBe("true");
+    expect(await byTestId(page, "choke-note").count()).toBe(0);
+
+    await page.focus("#obj-fluid");
+    await page.keyboard.press("Enter");
+    expect(await byTestId(page, "sec-general").getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("drives the survey editor: example survey depths, an emptied cell and SI display", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    await byTestId(page, "sec-path").click();
+    await byTestId(page, "survey-example").click();
+
+    // Minimum curvature by hand: 2,000 + 497.46 + 482.35 + 452.58 = 3,432.39 ft at 3,500 ft MD,
+    // then 5,500 × cos 30° to 8,195.53 ft at 9,000 ft MD and 4,700 × cos 30° to 7,502.71 ft at 8,200 ft MD.
+    expect(await texts(page, "survey-tvd-")).toEqual(["0", "2,000", "2,497.5", "2,979.8", "3,432.4", "8,195.5"]);
+    expect(await texts(page, "survey-dls-")).toEqual(["0", "0", "2", "2", "2", "0"]);
+    expect(await byTestId(page, "tvd-from-survey").textContent()).toBe("7,502.7");
+    await page.waitForSelector(".wl-survey-chart canvas");
+    await byTestId(page, "survey-editor").screenshot({ path: "/tmp/well-survey-editor.png" });
+
+    await page.fill("#survey-inclination-3", "");
+    expect(await byTestId(page, "survey-problems").textContent()).toContain("Survey row 4 has a missing number.");
+    expect(await page.getByText("Fix the survey to see the well path.").count()).toBe(1);
+    expect(await byTestId(page, "tvd-from-survey").textContent()).toBe("7,502.7");
+    await page.fill("#survey-inclination-3", "20");
+    expect(await byTestId(page, "survey-problems").count()).toBe(0);
+
+    // SI: 2,000 ft = 609.6 m and 2,497.46 ft = 761.23 m; angles and the dog-leg unit stay.
+    await byTestId(page, "status-units").click();
+    const headings = await page.$$eval("#survey-table thead th", (ths) => ths.map((th) => th.textContent));
+    expect(headings.slice(0, 5)).toEqual(["MD (m)", "Inclination (°)", "Azimuth (°)", "TVD (m)", "DLS (°/100 ft)"]);
+    expect((await texts(page, "survey-tvd-")).slice(1, 3)).toEqual(["609.6", "761.23"]);
+    expect(await page.inputValue("#survey-inclination-4")).toBe("30");
+    expect(await texts(page, "survey-dls-")).toEqual(["0", "0", "2", "2", "2", "0"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("drives the tubulars and general sections through their rows", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    await byTestId(page, "sec-tubing").click();
+    await page.selectOption("#tubing-size", "2.441");
+    expect(await page.inputValue("#tubing-id")).toBe("2.441");
+    expect(await byTestId(page, "tubing-od").textContent()).toBe("2.875");
+    await page.fill("#tubing-id", "2.75");
+    expect(await page.$eval("#tubing-size", (s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toBe("Custom (ID 2.75 in)");
+
+    await byTestId(page, "sec-general").click();
+    await page.fill("#oil-gas-gravity", "0.5");
+    await expect.poll(() => page.locator("#oil-gas-gravity-msg").textContent()).toBe("Outside the usual range of 0.59 to 0.95 air = 1.");
+    await page.fill("#oil-api", "");
+    expect(await page.locator("#oil-api-msg").textContent()).toBe("Enter a number. Until you do, 35 °API is still used.");
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ["desktop", 1366, 800],
+    ["phone", 390, 844],
+  ])("draws the schematic across its panel at %s width", async (name, width, height) => {
+    app = await openWellPage(width, height);
+    const { page } = app;
+    await page.click("#obj-tubing");
+    const box = await schematicBox(page);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(box.viewport + 0.5);
+    // The drawing keeps its 520 by 566 proportions.
+    expect(box.height / box.width).toBeCloseTo(566 / 520, 1);
+    expect(box.width).toBeGreaterThan(width < 600 ? 250 : 350);
+    await byTestId(page, "well-schematic").screenshot({ path: `/tmp/well-schematic-${name}.png` });
+    await page.screenshot({ path: `/tmp/well-page-${name}.png` });
+  });
+});
