@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, createEvent, fireEvent, render, screen } from "@testing-library/react";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
-import { unitDisplayFor } from "@dravonel/shell/widgets/units.tsx";
-import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { WellSchematic, depthNoteLines } from "./WellSchematic";
-import { schematicDepthLabel, schematicResultLabels } from "./schematicLabels";
 
 afterEach(cleanup);
 
@@ -71,37 +67,5 @@ describe("well schematic", () => {
 
   it("gives a depth label without a separator a single line", () => {
     expect(depthNoteLines("Mid-perforations: 8,200 ft MD, 8,000 ft TVD")).toHaveLength(1);
-  });
-});
-
-describe("schematic labels", () => {
-  it("writes the depth note with the completion, in metres for SI", () => {
-    const well = defaultProject.well;
-    expect(schematicDepthLabel(well, unitDisplayFor("field"))).toBe(
-      "Mid-perforations: 8,200 ft MD, 8,000 ft TVD · packer 7,900 ft MD, perforations 8,170 ft MD to 8,230 ft MD",
-    );
-    // 8,200 ft × 0.3048 = 2,499.36 m and 8,000 ft = 2,438.4 m, to 4 figures.
-    expect(schematicDepthLabel(well, unitDisplayFor("si")).split(" · ")[0]).toBe("Mid-perforations: 2,499 m MD, 2,438 m TVD");
-  });
-
-  it("labels an oil-well run with the rate as liquid and a calculated wellhead pressure on the surface line", () => {
-    const result: NodalResult = {
-      ipr: [],
-      vlp: [],
-      operating: { rate: 2345.6, pwf: 2101, traverse: [], wellhead: 180.2 },
-      crossings: [],
-      bubblePoint: null,
-    };
-    const plain = schematicResultLabels(structuredClone(defaultProject), result, unitDisplayFor("field"));
-    expect(plain).toEqual({ wellhead: "pwh 180.2 psia", rate: "2,346 STB/d liquid", bottom: "pwf 2,101 psia" });
-    const withLine = structuredClone(defaultProject);
-    withLine.surface.enabled = true;
-    expect(schematicResultLabels(withLine, result, unitDisplayFor("field")).wellhead).toBe("pwh 180.2 psia (calculated)");
-    const gas = { ...structuredClone(defaultProject), wellType: "gas" as const };
-    gas.surface.enabled = true;
-    expect(schematicResultLabels(gas, result, unitDisplayFor("field"))).toMatchObject({
-      wellhead: "pwh 180.2 psia",
-      rate: "2,346 Mscf/d gas",
-    });
   });
 });

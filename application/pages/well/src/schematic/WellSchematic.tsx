@@ -4,7 +4,7 @@
  *
  * The schematic reads nothing itself: the page gives it the selection (`selected`, `onSelect`,
  * usually `object` and `selectObject` of `useWellEditor`), the result labels of a current nodal run
- * (`labels`, see `schematicResultLabels`), the depth note (`depthLabel`, see `schematicDepthLabel`)
+ * (`labels`), the depth note (`depthLabel`)
  * and the fluid's second line (`fluidLabel`).
  */
 import { useId, type KeyboardEvent, type ReactNode } from "react";
