@@ -135,5 +135,15 @@ describe("well editing in Chromium", () => {
     expect(box.width).toBeGreaterThan(width < 600 ? 250 : 350);
     await byTestId(page, "well-schematic").screenshot({ path: `/tmp/well-schematic-${name}.png` });
     await page.screenshot({ path: `/tmp/well-page-${name}.png` });
+
+    // The survey table scrolls inside its panel rather than widening the page.
+    await byTestId(page, "sec-path").click();
+    await byTestId(page, "survey-example").click();
+    const overflow = await page.evaluate(() => {
+      const panel = document.querySelector('[data-testid="props"]')!.getBoundingClientRect();
+      return panel.right - window.innerWidth;
+    });
+    expect(overflow).toBeLessThanOrEqual(0.5);
+    await byTestId(page, "props").screenshot({ path: `/tmp/well-props-${name}.png` });
   });
 });
