@@ -62,6 +62,17 @@ describe("the worker's job runner", () => {
     expect((await finalReply(posted, "next")).type).toBe("result");
   });
 
+  it("does not leave a job of many steps idle between them", async () => {
+    // A chain of zero-delay timers costs at least 1 ms a link here (4 ms in a browser worker),
+    // so 400 empty steps paused that way would take 400 ms or more.
+    const posted: JobMessage[] = [];
+    const receive = createJobRunner({ stepped: steppedJob([]) }, (m) => posted.push(m));
+    const started = performance.now();
+    receive({ type: "run", id: "many", job: "stepped", payload: { steps: 400 } });
+    while (!posted.some((m) => m.type === "result")) await new Promise((r) => setImmediate(r));
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+
   it("keeps jobs in flight apart: a cancel stops only its own job", async () => {
     const posted: JobMessage[] = [];
     const receive = createJobRunner({ stepped: steppedJob([]) }, (m) => posted.push(m));

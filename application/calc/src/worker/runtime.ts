@@ -5,9 +5,33 @@ type AnyHandler = (payload: never, context: JobContext) => unknown;
 /** Thrown through a job's computation at its next checkpoint once the job is cancelled. */
 class JobStop {}
 
-/** Lets the worker's queued messages in: a timer task runs after the messages already waiting. */
+/** Longest run of channel pauses before a timer pause, ms. */
+const TIMER_PAUSE_EVERY_MS = 100;
+let lastTimerPause = 0;
+
+/**
+ * Lets the worker's queued messages in. A chain of zero-delay timers is clamped to 4 ms a link
+ * after the first few, which would leave a job of a thousand steps idle for seconds, so the
+ * pause is a message on a channel of its own: it queues behind the messages already waiting, as
+ * Chromium delivers them in order. Now and then a timer task is used instead, so that a cancel is
+ * still seen within a fraction of a second where a platform runs channel messages first.
+ */
 function pauseForMessages(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const now = typeof performance !== "undefined" ? performance.now() : Date.now();
+  if (typeof MessageChannel !== "function" || now - lastTimerPause >= TIMER_PAUSE_EVERY_MS) {
+    lastTimerPause = now;
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    // A channel per pause, closed once used, so no open port outlives the job.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
