@@ -2,6 +2,7 @@ import type { NodalResult, OperatingPoint, PerformancePoint, WellheadCurves } fr
 import type { Project } from "@dravonel/calc/project/types";
 import { hasSurfaceLine } from "@dravonel/calc/nodal/flowline";
 import { rateUnit } from "@dravonel/calc/params/studyParameters";
+import { formatNumber } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
 
 /** Height of the result charts, px. */
@@ -107,6 +108,27 @@ export function wellheadChartOption(curves: WellheadCurves, operating: Operating
   };
 }
 
+interface TooltipParam {
+  marker?: string;
+  seriesName?: string;
+  value?: unknown;
+  axisValue?: unknown;
+}
+
+/**
+ * The profile's tooltip: the depth pointed at, then each series' value across the chart (the
+ * library's own text would repeat the depth for every series, since depth is the y axis).
+ */
+export function profileTooltip(params: TooltipParam | TooltipParam[]): string {
+  const list = Array.isArray(params) ? params : [params];
+  const depth = typeof list[0]?.axisValue === "number" ? formatNumber(list[0].axisValue, 4) : "";
+  const lines = list.map((p) => {
+    const x = Array.isArray(p.value) && typeof p.value[0] === "number" ? formatNumber(p.value[0], 4) : "";
+    return `${p.marker ?? ""}${p.seriesName ?? ""}: ${x}`;
+  });
+  return [depth, ...lines].join("<br/>");
+}
+
 /**
  * Pressure and liquid holdup down the tubing at the operating rate, depth increasing downwards,
  * with the bubble point of an oil well as a vertical line to the well's true vertical depth.
@@ -139,7 +161,7 @@ export function profileChartOption(result: NodalResult, runProject: Project): Ch
   return {
     grid: { left: 72, right: 24, top: 72, bottom: 48 },
     legend: { top: 0 },
-    tooltip: { trigger: "axis", confine: true, axisPointer: { axis: "y" } },
+    tooltip: { trigger: "axis", confine: true, axisPointer: { axis: "y" }, formatter: profileTooltip },
     xAxis: [
       valueAxis("Pressure (psia)", { position: "bottom" }),
       valueAxis("Liquid holdup", { position: "top", max: 1, nameGap: 24, splitLine: { show: false } }),

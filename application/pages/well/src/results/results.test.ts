@@ -6,7 +6,7 @@ import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { isUsable } from "@dravonel/calc-types";
 import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
 import { exampleProject, gasResult, oilResult } from "./fixtures";
-import { nodalChartLabel, nodalChartOption, profileChartOption, wellheadChartOption } from "./nodalCharts";
+import { nodalChartLabel, nodalChartOption, profileChartOption, profileTooltip, wellheadChartOption } from "./nodalCharts";
 import { nodalSummaryRows, oilCorrelationName } from "./summaryRows";
 import { schematicDepthLabel, schematicResultLabels } from "./schematicLabels";
 import { staleMessage, wellModelMessages } from "./wellMessages";
@@ -204,6 +204,14 @@ describe("chart options", () => {
       [2200, 8000],
     ]);
   });
+});
+
+it("writes each profile series' own value in the tooltip, under the depth", () => {
+  const text = profileTooltip([
+    { marker: "•", seriesName: "Pressure", value: [1400.4, 4000], axisValue: 4000 },
+    { marker: "•", seriesName: "Liquid holdup", value: [0.6123, 4000], axisValue: 4000 },
+  ]);
+  expect(text).toBe("4,000<br/>•Pressure: 1,400<br/>•Liquid holdup: 0.6123");
 });
 
 describe("wellModelMessages", () => {
