@@ -63,6 +63,41 @@ describe("findCrossings", () => {
     expect(c[0].rate).toBeLessThan(450.01);
   });
 
+  // The bisection as stated: at most 40 halvings while wider than 0.01, a midpoint with the lower
+  // end's sign moving the lower end, the final midpoint as the answer.
+  function plainBisection(lo: number, hi: number, d: (q: number) => number): { rate: number; calls: number } {
+    const lowSign = Math.sign(d(lo));
+    let calls = 0;
+    for (let i = 0; i < 40 && hi - lo > 0.01; i++) {
+      const mid = 0.5 * (lo + hi);
+      calls++;
+      if (Math.sign(d(mid)) === lowSign) lo = mid;
+      else hi = mid;
+    }
+    return { rate: 0.5 * (lo + hi), calls };
+  }
+
+  it.each([
+    { shape: "straight", d: (q: number) => 0.4 * (q - 2821.9217) },
+    { shape: "curved", d: (q: number) => Math.exp((q - 2821.9217) / 300) - 1 },
+    { shape: "steep and flat", d: (q: number) => Math.atan((q - 2850.03) / 0.5) },
+    { shape: "falling", d: (q: number) => 0.3 * (2750.5 - q) + 1e-4 * (q - 2700) ** 2 },
+    { shape: "root on a scanned rate's neighbour", d: (q: number) => q - 2806.1 },
+  ])("gives the plain bisection's answer to the last digit, from fewer differences ($shape)", ({ d }) => {
+    const scan = Array.from({ length: 30 }, (_, k) => (5612 * (k + 1)) / 30);
+    let calls = 0;
+    const counted = (q: number) => {
+      calls++;
+      return d(q);
+    };
+    const found = findCrossings(scan, scan.map(d), counted, inflowPressure);
+    expect(found).toHaveLength(1);
+    const k = scan.findIndex((q, i) => Math.sign(d(q)) !== Math.sign(d(scan[i + 1])));
+    const plain = plainBisection(scan[k], scan[k + 1], d);
+    expect(found[0].rate).toBe(plain.rate);
+    expect(calls).toBeLessThan(plain.calls);
+  });
+
   it("no sign change, no crossing", () => {
     expect(findCrossings(rates, [5, 4, 3, 4, 5], () => 1, inflowPressure)).toEqual([]);
   });

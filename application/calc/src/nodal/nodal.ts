@@ -93,8 +93,13 @@ export function findOperatingPoint(
     if (!(Number.isFinite(w) && w < MAX_PRESSURE_PSIA)) return null;
     return { ...conditions, wellheadPressure: Math.max(ATMOSPHERIC_PSIA, w) };
   };
+  const conditionsCache = new Map<number, WellConditions | null>();
+  const wellheadConditionsAt = (rate: number): WellConditions | null => {
+    if (!conditionsCache.has(rate)) conditionsCache.set(rate, conditionsAt(rate));
+    return conditionsCache.get(rate) as WellConditions | null;
+  };
   const traverseAt = (rate: number, m: FluidModel | BlackOilFluid | GasWellFluid): CalcResult<TraverseResult> => {
-    const c = conditionsAt(rate);
+    const c = wellheadConditionsAt(rate);
     if (!c) {
       return makeCalcResult<TraverseResult>(null, method, [], [
         errorDiagnostic("DIVERGED", "The flowline cannot carry this rate."),
@@ -117,13 +122,25 @@ export function findOperatingPoint(
     }
     return mid;
   };
-  const difference = (q: number): number => outflowPressure(traverseAt(q, model)) - inflowPressure(q);
+  // The scan top found by halving is usually one of the scanned rates too; each rate's outflow
+  // pressure is worked out once.
+  const outflowCache = new Map<number, { pressure: number; result: CalcResult<TraverseResult> }>();
+  const scanTraverse = (rate: number): { pressure: number; result: CalcResult<TraverseResult> } => {
+    let hit = outflowCache.get(rate);
+    if (!hit) {
+      const result = traverseAt(rate, model);
+      hit = { pressure: outflowPressure(result), result };
+      outflowCache.set(rate, hit);
+    }
+    return hit;
+  };
+  const difference = (q: number): number => scanTraverse(q).pressure - inflowPressure(q);
 
   // Top of the scan: halve from just below open flow until the tubing can carry the rate.
   const fullTop = 0.995 * aof;
   let top = fullTop;
   for (let i = 0; i < 20; i++) {
-    const p = outflowPressure(traverseAt(top, model));
+    const p = scanTraverse(top).pressure;
     if (Number.isFinite(p) && p <= pr) break;
     top /= 2;
   }
@@ -137,8 +154,7 @@ export function findOperatingPoint(
     const q = (g * k) / rates;
     const pin = inflowPressure(q);
     ipr.push({ rate: q, pwf: pin });
-    const r = traverseAt(q, model);
-    const pout = outflowPressure(r);
+    const { result: r, pressure: pout } = scanTraverse(q);
     if (Number.isNaN(pout)) return failed(r.diagnostics);
     if (r.value) vlp.push({ rate: q, pwf: pout });
     scanRates.push(q);
@@ -165,7 +181,7 @@ export function findOperatingPoint(
 
   const chosen = stable[stable.length - 1];
   // Run afresh so that its PVT_RANGE warnings are the ones met along this traverse alone.
-  const finalConditions = conditionsAt(chosen.rate) ?? conditions;
+  const finalConditions = wellheadConditionsAt(chosen.rate) ?? conditions;
   const final = pressureTraverse(
     fluid,
     well,
@@ -270,23 +286,72 @@ export function findCrossings(
     const d0 = diffs[k];
     const d1 = diffs[k + 1];
     if (d1 === 0 || sign(d0) === sign(d1)) continue;
-    let lo = rates[k];
-    let hi = rates[k + 1];
-    let dLo = d0;
-    for (let i = 0; i < 40 && hi - lo > 0.01; i++) {
-      const mid = 0.5 * (lo + hi);
-      const dMid = difference(mid);
-      if (sign(dMid) === sign(dLo)) {
-        lo = mid;
-        dLo = dMid;
-      } else {
-        hi = mid;
-      }
-    }
-    const rate = 0.5 * (lo + hi);
+    const rate = bisectSignChange(rates[k], rates[k + 1], d0, d1, difference);
     crossings.push({ rate, pwf: inflowPressure(rate), stable: d1 > d0 });
   }
   return crossings;
+}
+
+/**
+ * Bisection of [lo, hi] for the sign change of `difference`, at most 40 halvings while the
+ * interval is wider than 0.01: a midpoint whose difference has the lower end's sign moves the lower
+ * end up, any other the upper end down; the answer is the final midpoint.
+ *
+ * Each difference costs a traverse, and the answer depends only on which side of the sign change
+ * each midpoint lies. So the sign change is first narrowed by false position (Illinois) between
+ * differences actually computed, and a midpoint outside that narrow bracket takes its side
+ * without a traverse of its own; a midpoint inside it is computed. Where the difference changes
+ * sign once between the two scanned rates, as it does between neighbouring scan points, the
+ * answer is the plain bisection's to the last digit, from a third of the traverses.
+ */
+function bisectSignChange(
+  lo: number,
+  hi: number,
+  dLo: number,
+  dHi: number,
+  difference: (q: number) => number,
+): number {
+  const lowSign = sign(dLo);
+  // The narrowest bracket of the sign change known from computed differences: a has the lower
+  // end's sign, b has not.
+  let a = lo;
+  let fa = dLo;
+  let b = hi;
+  let fb = dHi;
+  let lastMoved: "a" | "b" | null = null;
+  const evaluate = (x: number): void => {
+    const fx = difference(x);
+    if (sign(fx) === lowSign) {
+      a = x;
+      fa = fx;
+      // Illinois: halving the far end's weight stops one end from sticking.
+      if (lastMoved === "a") fb /= 2;
+      lastMoved = "a";
+    } else {
+      b = x;
+      fb = fx;
+      if (lastMoved === "b") fa /= 2;
+      lastMoved = "b";
+    }
+  };
+
+  for (let i = 0; i < 40 && hi - lo > 0.01; i++) {
+    const mid = 0.5 * (lo + hi);
+    // Up to eight false-position steps narrow the bracket past the midpoint; failing that, or when
+    // an end's difference is infinite, the midpoint itself is computed.
+    for (let tries = 0; mid > a && mid < b; tries++) {
+      let x = mid;
+      if (tries < 8 && Number.isFinite(fa) && Number.isFinite(fb) && fb !== fa) {
+        const guess = (a * fb - b * fa) / (fb - fa);
+        if (guess > a && guess < b) x = guess;
+      }
+      evaluate(x);
+      if (x === mid) break;
+    }
+    if (mid <= a) lo = mid;
+    else hi = mid;
+  }
+  return 0.5 * (lo + hi);
 }
 
 /**
