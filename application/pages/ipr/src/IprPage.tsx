@@ -1,0 +1,7 @@
+export default function IprPage() {
+  return (
+    <div className="wq-page">
+      <h1>3. Inflow performance (IPR)</h1>
+    </div>
+  );
+}
