@@ -9,6 +9,7 @@ import { workerScriptBase64 } from "../../application/calc/src/worker/workerScri
 // @ts-expect-error plain script module without types
 import { startStaticServer } from "../../scripts/serve-lib.mjs";
 import type { WorkerProbe } from "./workerProbe/main";
+import { openApp, type OpenedApp } from "./harness";
 
 declare global {
   // The probe page's handle on the worker client.
@@ -150,5 +151,60 @@ describe("the calculation worker in Chromium", () => {
     ]);
     expect(outcome.replaced).toBe(true);
     expect(outcome.next).toEqual({ iterations: 10 });
+  });
+});
+
+describe("the calculation worker in the built application", () => {
+  // Runs before the application's scripts: records each worker's start address and each
+  // released in-memory address; with `refuseBlobs` the platform offers no in-memory addresses.
+  const recorder = (refuseBlobs: boolean) => `(() => {
+    const seen = { started: [], revoked: [] };
+    globalThis.__workerStarts = seen;
+    const NativeWorker = Worker;
+    globalThis.Worker = class extends NativeWorker {
+      constructor(address, options) {
+        seen.started.push({ address: String(address).slice(0, 28), name: options && options.name });
+        super(address, options);
+      }
+    };
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (blob) => {
+      if (${refuseBlobs} && String(blob.type).startsWith("text/javascript")) throw new Error("no in-memory files here");
+      return create(blob);
+    };
+    URL.revokeObjectURL = (address) => {
+      seen.revoked.push(String(address).slice(0, 5));
+      revoke(address);
+    };
+  })();`;
+
+  let app: OpenedApp | undefined;
+  afterAll(async () => app?.close());
+
+  it.each([
+    ["from a temporary in-memory address, released at once", false, "blob:", ["blob:"]],
+    ["from the data address where in-memory addresses fail", true, "data:text/javascript;base64,", []],
+  ])("runs the System check self-test on a worker of its own %s", async (_name, refuseBlobs, address, revoked) => {
+    await app?.close();
+    app = await openApp({ initScript: recorder(refuseBlobs) });
+    const { page } = app;
+    await page.waitForSelector(".ws-frame");
+    await page.click('[data-testid="nav-system"]');
+    await page.click('[data-testid="run-checks"]');
+    const result = page.locator('[data-testid="device-checks"] tr[data-check="worker"] td').nth(1);
+    // The self-test is bounded by its own 15 s limit.
+    await expect.poll(() => result.textContent(), { timeout: 20_000 }).toMatch(/^(Pass|Fail)$/);
+    const detail = await page.locator('[data-testid="device-checks"] tr[data-check="worker"] td').nth(2).textContent();
+    expect(detail).toMatch(/^2,000,000 steps in \d+ ms, with progress reporting\.$/);
+    const seen = (await page.evaluate(() => (globalThis as unknown as { __workerStarts: unknown }).__workerStarts)) as {
+      started: { address: string; name?: string }[];
+      revoked: string[];
+    };
+    expect(seen.started).toEqual([{ address: expect.stringMatching(new RegExp(`^${address}`)), name: "dravonel-selftest" }]);
+    expect(seen.revoked).toEqual(revoked);
+    // The script travels inside the page's own bundle: nothing else is fetched for it.
+    expect(app.foreignRequests).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
