@@ -78,6 +78,22 @@ describe("runWorkerJob against an in-process worker", () => {
     worker.reply({ type: "cancelled", id });
   });
 
+  it.each([
+    ["a result", (id: string) => worker.reply({ type: "result", id, result: 1 })],
+    ["an error reply", (id: string) => worker.reply({ type: "error", id, message: "No." })],
+    ["a cancelled reply", (id: string) => worker.reply({ type: "cancelled", id })],
+    ["the time limit", () => vi.advanceTimersByTimeAsync(50)],
+  ])("once settled by %s, a later abort posts nothing more", async (_name, settle) => {
+    const controller = new AbortController();
+    const job = runWorkerJob(worker, "selftest", {}, { signal: controller.signal, timeoutMs: 50 }).catch(() => "rejected");
+    const id = worker.lastRunId;
+    await settle(id);
+    await job;
+    const posted = worker.posted.length;
+    controller.abort();
+    expect(worker.posted).toHaveLength(posted);
+  });
+
   it("a signal aborted before the call rejects without posting anything", async () => {
     const controller = new AbortController();
     controller.abort();
