@@ -85,6 +85,33 @@ describe("reading and writing a parameter", () => {
   });
 });
 
+describe("labels and units the pages show", () => {
+  it("lists the system variables, the six sensitivity parameters first, with their labels and units", () => {
+    expect(Object.values(systemVariables).map(({ id, label, unit }) => [id, label, unit])).toEqual([
+      ["tubingId", "Tubing inner diameter", "in"],
+      ["wellheadPressure", "Wellhead pressure", "psia"],
+      ["waterCut", "Water cut", "fraction"],
+      ["gor", "Producing GOR", "scf/STB"],
+      ["skin", "Skin", "\u2013"],
+      ["reservoirPressure", "Reservoir pressure", "psia"],
+      ["productivity", "Productivity multiplier", "\u00d7 well model"],
+      ["roughness", "Tubing roughness", "in"],
+      ["liftGas", "Lift gas (at the gas-lift depth)", "Mscf/d"],
+    ]);
+    for (const row of Object.values(sensitivityParameters)) {
+      expect([row.label, row.unit]).toEqual([systemVariables[row.id].label, systemVariables[row.id].unit]);
+    }
+  });
+
+  it("labels the profile solve modes", () => {
+    expect(profileSolveModes.map((m) => m.label)).toEqual([
+      "Wellhead pressure (rate given)",
+      "Rate (wellhead pressure given)",
+      "Reservoir pressure (rate and wellhead pressure given)",
+    ]);
+  });
+});
+
 describe("which parameters apply", () => {
   it.each([
     ["a gas well", gasWell, ["tubingId", "wellheadPressure", "reservoirPressure"]],
