@@ -40,16 +40,28 @@ function psiFit(y: number): number {
  * Guo, B., Lyons, W.C. and Ghalambor, A. (2007). Petroleum Production Engineering, chapter 4.
  */
 export function hagedornBrownCharts(nl: number, x: number, y: number): HagedornBrownCharts {
+  return { cnl: cnlChart(nl), hlPsi: hlPsiChart(x), psi: psiChart(y) };
+}
+
+function cnlChart(nl: number): number {
   const r = Math.log10(nl) + 3;
-  const logCnl = -2.69851 + r * (0.15840954 + r * (-0.55099756 + r * (0.54784917 + r * -0.12194578)));
+  return 10 ** (-2.69851 + r * (0.15840954 + r * (-0.55099756 + r * (0.54784917 + r * -0.12194578))));
+}
+
+function hlPsiChart(x: number): number {
   // Beyond its peak the fit falls, which would send the holdup back to the no-slip value just where
   // liquid dominates; the chart itself never falls, so the peak value is held.
   const a = Math.min(Math.log10(x) + 6, HL_PSI_PEAK_A);
-  const hlPsi = Math.min(1, Math.max(0, hlPsiFit(a)));
-  // Past the chart's end the quartic climbs steeply (57 at Y = 0.2); hold the chart's last value.
-  const psi = Math.max(1, psiFit(Math.min(PSI_CHART_END, Math.max(0.01, y))));
-  return { cnl: 10 ** logCnl, hlPsi, psi };
+  return Math.min(1, Math.max(0, hlPsiFit(a)));
 }
+
+function psiChart(y: number): number {
+  // Past the chart's end the quartic climbs steeply (57 at Y = 0.2); hold the chart's last value.
+  return Math.max(1, psiFit(Math.min(PSI_CHART_END, Math.max(0.01, y))));
+}
+
+/** 14.7^0.1, the atmospheric reference of the holdup group. */
+const ATMOSPHERIC_TENTH_POWER = 14.7 ** 0.1;
 
 /**
  * Plain Hagedorn-Brown (1965) gradient for both phases flowing; holdup never below the no-slip
@@ -63,11 +75,11 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const sinTheta = Math.sin(inputs.angle);
   const { nlv, ngv, nd, nl } = velocityNumbers(inputs);
-  const { cnl } = hagedornBrownCharts(nl, 1, 0.01);
-  const x = (nlv * pressure ** 0.1 * cnl) / (ngv ** 0.575 * 14.7 ** 0.1 * nd);
+  // Only the CNL chart depends on NL alone; it is read once.
+  const cnl = cnlChart(nl);
+  const x = (nlv * pressure ** 0.1 * cnl) / (ngv ** 0.575 * ATMOSPHERIC_TENTH_POWER * nd);
   const y = (ngv * nl ** 0.38) / nd ** 2.14;
-  const { hlPsi, psi } = hagedornBrownCharts(nl, x, y);
-  const holdup = Math.min(1, Math.max(lambda, hlPsi * psi));
+  const holdup = Math.min(1, Math.max(lambda, hlPsiChart(x) * psiChart(y)));
   const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
   const muS = muL ** holdup * muG ** (1 - holdup);
   const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muS), inputs.roughness / d);

@@ -1,8 +1,8 @@
 import { isUsable } from "@dravonel/calc-types";
-import type { BlackOilFluid, Project, SurfaceLineSettings, WellGeometry } from "../project/types";
+import type { BlackOilFluid, Project, SurfaceLineSettings } from "../project/types";
 import { makeOilFluid } from "../fluid/oilFluid";
 import { makeFluid } from "../fluid/gasFluid";
-import { erosionalVelocity, pointGradient } from "../traverse/pointGradient";
+import { erosionalVelocity, pointGradient, type PipeSegment } from "../traverse/pointGradient";
 import { pressureTraverse } from "../traverse/pressureTraverse";
 import { iprFromProject } from "../inflow/ipr";
 import type { PerformancePoint, WellheadCurves } from "./types";
@@ -132,16 +132,8 @@ export function flowlineTraverse(
 }
 
 /** The whole line as one pipe segment, as the point-gradient routine reads it (no tuning). */
-function pipeSegment(line: FlowlinePipe): WellGeometry {
-  return {
-    measuredDepth: line.length,
-    trueVerticalDepth: line.rise,
-    tubingId: line.diameter,
-    roughness: line.roughness,
-    survey: [],
-    casing: { id: line.diameter, shoeMd: line.length },
-    completion: { packerMd: line.length, tubingShoeMd: line.length, perfTopMd: line.length, perfBottomMd: line.length },
-  };
+function pipeSegment(line: FlowlinePipe): PipeSegment {
+  return { measuredDepth: line.length, trueVerticalDepth: line.rise, tubingId: line.diameter, roughness: line.roughness };
 }
 
 /**

@@ -51,6 +51,13 @@ export interface PointFlow {
   density: number;
 }
 
+/**
+ * What a point gradient reads of a pipe segment: its length along the pipe (`measuredDepth`, ft),
+ * the height the fluid rises over it (`trueVerticalDepth`, ft, negative downhill), its flow
+ * diameter (`tubingId`, in), roughness (in) and correlation tuning. A `WellGeometry` is one.
+ */
+export type PipeSegment = Pick<WellGeometry, "measuredDepth" | "trueVerticalDepth" | "tubingId" | "roughness" | "tuning">;
+
 /** Stock-tank barrel in ft³. */
 const FT3_PER_BBL = 5.614583;
 const SECONDS_PER_DAY = 86400;
@@ -89,7 +96,7 @@ export function applyTuning(
 }
 
 /** Pipe geometry of a segment: diameter (ft), flow area (ft²) and angle from horizontal (rad). */
-function segmentGeometry(segment: WellGeometry): { d: number; area: number; angle: number } {
+function segmentGeometry(segment: PipeSegment): { d: number; area: number; angle: number } {
   const d = segment.tubingId / 12;
   // A rise longer than the segment is read as vertical either way.
   const sinAngle = Math.max(-1, Math.min(1, segment.trueVerticalDepth / segment.measuredDepth));
@@ -97,7 +104,7 @@ function segmentGeometry(segment: WellGeometry): { d: number; area: number; angl
 }
 
 function correlate(
-  segment: WellGeometry,
+  segment: PipeSegment,
   correlation: FlowCorrelationId,
   inputs: GradientInputs,
 ): PointFlow {
@@ -124,7 +131,7 @@ export function pointGradient(
   fluid: TraverseFluid,
   rate: number,
   waterCut: number,
-  segment: WellGeometry,
+  segment: PipeSegment,
   pressure: number,
   temperature: number,
   correlation: FlowCorrelationId = "hagedorn-brown",
@@ -183,7 +190,7 @@ export function pointGradient(
 export function gasWellGradient(
   fluid: Extract<TraverseFluid, { kind: "gas" }>,
   rate: number,
-  segment: WellGeometry,
+  segment: PipeSegment,
   pressure: number,
   temperature: number,
   correlation: FlowCorrelationId = "hagedorn-brown",

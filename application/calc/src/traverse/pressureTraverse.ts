@@ -17,7 +17,7 @@ import { oilFluidReferences } from "../fluid/oilFluid";
 import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, relaxationDistance, streamMassAndHeatCapacity } from "../well/heatLoss";
 import { checkCompletion, flowDiameterAt } from "../well/tubulars";
 import { buildWellPath, checkSurvey, type SurveyRow } from "../well/wellPath";
-import { erosionalVelocity, pointGradient, type PointFlow, type TraverseFluid } from "./pointGradient";
+import { erosionalVelocity, pointGradient, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
 
 /** Lift gas injected into the tubing at one depth. */
 export interface LiftGasInjection {
@@ -242,11 +242,12 @@ export function pressureTraverse(
     const liftGas = activeInjection && depth + delta / 2 <= activeInjection.depthMd ? activeInjection.gasRate * 1000 : 0;
     // The segment is the step below the point, and for the last point the step above it.
     const top = k < n ? k : k - 1;
-    const segment: WellGeometry = {
-      ...well,
+    const segment: PipeSegment = {
       measuredDepth: delta,
       trueVerticalDepth: tvds[top + 1] - tvds[top],
       tubingId: flowDiameterAt(well, top * delta + delta / 2),
+      roughness: well.roughness,
+      tuning: well.tuning,
     };
     const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatures[k], correlation, liftGas, liftGravity);
     points.push({
