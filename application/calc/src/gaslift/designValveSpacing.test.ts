@@ -42,6 +42,20 @@ describe("valve spacing design of the example well", () => {
     });
   });
 
+  it("states each further valve's surface, casing and tubing pressures in whole psi", () => {
+    const further = result.steps.filter((step) => /^Valve \d+$/.test(step.label));
+    expect(further.map((step) => step.label)).toEqual(value.valves.slice(1).map((v) => `Valve ${v.n}`));
+    further.forEach((step, i) => {
+      const v = value.valves[i + 1];
+      expect(step).toEqual({
+        label: `Valve ${v.n}`,
+        expression: `surface ${1175 - 25 * i} psia; casing ${Math.round(v.casing)}, tubing ${Math.round(v.tubing)} psia`,
+        value: v.tvd,
+        unit: "ft TVD",
+      });
+    });
+  });
+
   it("marks exactly one operating valve: the deepest with at least the valve differential", () => {
     const operating = value.valves.filter((v) => v.operating);
     expect(operating).toHaveLength(1);
@@ -118,7 +132,20 @@ describe("valve spacing design diagnostics", () => {
     const result = design({ ...p, gasLift: { ...p.gasLift, valveDp: 2000 } });
     expect(result.value!.operatingIndex).toBeNull();
     expect(result.value!.valves.some((v) => v.operating)).toBe(false);
-    expect(result.diagnostics.map((d) => d.code)).toEqual(["POINT_OF_BALANCE", "NO_OPERATING_VALVE"]);
+    expect(result.diagnostics).toEqual([
+      {
+        level: "info",
+        code: "POINT_OF_BALANCE",
+        message:
+          "Spacing stopped where the casing pressure no longer exceeds the flowing tubing pressure by the valve differential: deeper valves could not inject.",
+      },
+      {
+        level: "warning",
+        code: "NO_OPERATING_VALVE",
+        message:
+          "No valve has enough casing-to-tubing pressure difference to inject at the design rate. Raise the injection pressure or lower the design rate.",
+      },
+    ]);
     expect(result.steps.at(-1)!.value).toBeNaN();
   });
 
