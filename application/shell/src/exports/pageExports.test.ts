@@ -63,6 +63,11 @@ describe("csvCell", () => {
     { why: "a negative number stays a number", text: "-12.5", field: "-12.5" },
     { why: "a true minus sign", text: "\u22120.25", field: "-0.25" },
     { why: "an exponent", text: "1.2e-5", field: "1.2e-5" },
+    // The number format's power-of-ten form is still a number, and a negative one is no formula.
+    { why: "a large power of ten", text: "1.500 × 10^9", field: "1.500e9" },
+    { why: "a small negative power of ten", text: "-2.000 × 10^-5", field: "-2.000e-5" },
+    { why: "a power of ten with true minus signs", text: "\u22125.000 × 10^\u22124", field: "-5.000e-4" },
+    { why: "a power of ten inside other text", text: "about 1.5 × 10^9 scf", field: "about 1.5 × 10^9 scf" },
     { why: "plain text", text: "Hagedorn-Brown", field: "Hagedorn-Brown" },
     { why: "a comma", text: "Oil, gas", field: '"Oil, gas"' },
     { why: "a quote", text: 'the "base" case', field: '"the ""base"" case"' },

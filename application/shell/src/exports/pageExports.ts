@@ -55,20 +55,29 @@ export function stripThousands(text: string): string {
 }
 
 const plainNumber = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+/** The power-of-ten form that the number format writes for very large and very small values. */
+const powerOfTen = /^([-\u2212]?\d+(?:\.\d+)?) × 10\^([-\u2212]?\d+)$/;
+
+/** A number as a table shows it (thousands commas, a true minus, "1.500 × 10^9") in plain form; other text unchanged. */
+function plainNumberText(text: string): string {
+  const power = powerOfTen.exec(text);
+  const plain = power ? `${power[1]}e${power[2]}` : stripThousands(text);
+  return plain.replace(/\u2212/g, "-");
+}
 /** First characters that make a spreadsheet read a cell as a formula. */
 const formulaStart = /^[=+\-@\t\r]/;
 const needsQuotes = /[",\r\n]|^\s|\s$/;
 
 /**
- * One CSV field of a cell's text. A number (thousands commas removed) is written bare, so that a
- * spreadsheet reads it as a number. Any other text that a spreadsheet would run as a formula
+ * One CSV field of a cell's text. A number (thousands commas removed, a power of ten written with
+ * "e") is written bare, so that a spreadsheet reads it as a number. Any other text that a spreadsheet would run as a formula
  * (it begins with =, +, -, @, a tab or a carriage return: names and notes are typed by users) gets
  * a leading apostrophe, so it shows as text. Fields holding a comma, a quote, a line break or
  * edge spaces are quoted with inner quotes doubled, so each still reads back as one field.
  */
 export function csvCell(text: string): string {
   if (text === "") return "";
-  const number = stripThousands(text).replace(/^\u2212/, "-");
+  const number = plainNumberText(text);
   if (plainNumber.test(number)) return number;
   const guarded = formulaStart.test(text) ? `'${text}` : text;
   return needsQuotes.test(guarded) || guarded !== text ? `"${guarded.replace(/"/g, '""')}"` : guarded;
