@@ -21,44 +21,52 @@ const DEFAULT_KVKH = 0.1;
 
 export const inflowChartLabel = "Inflow performance curve for the current reservoir inputs";
 
-function OilInflowRows({ project, set }: { project: Project; set: (w: (p: Project, v: number) => Project) => (v: number | null) => void }) {
-  const { update } = useDravonelProject();
+/**
+ * The inflow rows that follow the model row: the gas well's test and exponent, or the rows of the
+ * oil well's chosen kind. The inflow page shows the same rows; `idPrefix` keeps element ids apart
+ * while both pages are open.
+ */
+export function InflowKindRows({ idPrefix = "res" }: { idPrefix?: string }) {
+  const { project, update } = useDravonelProject();
   const r = project.reservoir;
-  const kind = r.iprKind;
   const res = (field: keyof ReservoirSettings) =>
-    set((p, v) => withSection(p, "reservoir", { [field]: v } as Partial<ReservoirSettings>));
+    numberWriter(update, (p, v) => withSection(p, "reservoir", { [field]: v } as Partial<ReservoirSettings>));
+  const id = (name: string) => `${idPrefix}-${name}`;
+  if (project.wellType === "gas") {
+    return (
+      <>
+        <UnitNumberRow id={id("gas-rate")} label="Test gas rate" unit="Mscf/d" value={r.gasTestRate} onChange={res("gasTestRate")} />
+        <UnitNumberRow id={id("gas-pwf")} label="Test flowing pressure" unit="psia" value={r.gasTestPwf} onChange={res("gasTestPwf")} />
+        <UnitNumberRow id={id("n")} label="Back-pressure exponent, n" unit="–" min={0.5} max={1} value={r.n} onChange={res("n")} />
+      </>
+    );
+  }
+  const kind = r.iprKind;
   const radial = kind === "darcy" || kind === "joshi";
   const test = kind === "vogel" || kind === "fetkovich";
   return (
     <>
-      <ChoiceRow
-        label="Inflow model (IPR)"
-        id="ipr-kind"
-        value={kind}
-        options={iprKindOptions}
-        onChange={(value) => update((p) => withSection(p, "reservoir", { iprKind: value as IprKind }))}
-      />
-      {kind === "pi" && <UnitNumberRow id="res-pi" label="Productivity index, J" unit="STB/d/psi" value={r.pi} onChange={res("pi")} />}
-      {test && <UnitNumberRow id="res-test-rate" label="Test liquid rate" unit="STB/d" value={r.testRate} onChange={res("testRate")} />}
-      {test && <UnitNumberRow id="res-test-pwf" label="Test flowing pressure" unit="psia" value={r.testPwf} onChange={res("testPwf")} />}
+      {kind === "pi" && <UnitNumberRow id={id("pi")} label="Productivity index, J" unit="STB/d/psi" value={r.pi} onChange={res("pi")} />}
+      {test && <UnitNumberRow id={id("test-rate")} label="Test liquid rate" unit="STB/d" value={r.testRate} onChange={res("testRate")} />}
+      {test && <UnitNumberRow id={id("test-pwf")} label="Test flowing pressure" unit="psia" value={r.testPwf} onChange={res("testPwf")} />}
       {kind === "fetkovich" && (
-        <UnitNumberRow id="res-n" label="Fetkovich exponent, n" unit="–" min={0.5} max={1} value={r.n} onChange={res("n")} />
+        <UnitNumberRow id={id("n")} label="Fetkovich exponent, n" unit="–" min={0.5} max={1} value={r.n} onChange={res("n")} />
       )}
       {kind === "joshi" && (
-        <UnitNumberRow id="res-length" label="Horizontal length, L" unit="ft" value={r.horizontalLength ?? DEFAULT_HORIZONTAL_LENGTH}
+        <UnitNumberRow id={id("length")} label="Horizontal length, L" unit="ft" value={r.horizontalLength ?? DEFAULT_HORIZONTAL_LENGTH}
           onChange={res("horizontalLength")} />
       )}
       {kind === "joshi" && (
-        <UnitNumberRow id="res-kvkh" label="kv / kh" unit="–" min={0.001} max={1} value={r.kvkh ?? DEFAULT_KVKH} onChange={res("kvkh")} />
+        <UnitNumberRow id={id("kvkh")} label="kv / kh" unit="–" min={0.001} max={1} value={r.kvkh ?? DEFAULT_KVKH} onChange={res("kvkh")} />
       )}
       {radial && (
-        <UnitNumberRow id="res-k" label={kind === "joshi" ? "Horizontal permeability, kH" : "Permeability, k"} unit="mD"
+        <UnitNumberRow id={id("k")} label={kind === "joshi" ? "Horizontal permeability, kH" : "Permeability, k"} unit="mD"
           value={r.permeability} onChange={res("permeability")} />
       )}
-      {radial && <UnitNumberRow id="res-h" label="Net thickness, h" unit="ft" value={r.thickness} onChange={res("thickness")} />}
-      {radial && <UnitNumberRow id="res-re" label="Drainage radius, re" unit="ft" value={r.drainageRadius} onChange={res("drainageRadius")} />}
-      {radial && <UnitNumberRow id="res-rw" label="Wellbore radius, rw" unit="ft" value={r.wellboreRadius} onChange={res("wellboreRadius")} />}
-      {radial && <UnitNumberRow id="res-skin" label="Skin, s" unit="–" min={-5} max={50} value={r.skin} onChange={res("skin")} />}
+      {radial && <UnitNumberRow id={id("h")} label="Net thickness, h" unit="ft" value={r.thickness} onChange={res("thickness")} />}
+      {radial && <UnitNumberRow id={id("re")} label="Drainage radius, re" unit="ft" value={r.drainageRadius} onChange={res("drainageRadius")} />}
+      {radial && <UnitNumberRow id={id("rw")} label="Wellbore radius, rw" unit="ft" value={r.wellboreRadius} onChange={res("wellboreRadius")} />}
+      {radial && <UnitNumberRow id={id("skin")} label="Skin, s" unit="–" min={-5} max={50} value={r.skin} onChange={res("skin")} />}
     </>
   );
 }
@@ -89,18 +97,17 @@ export function CompletionSection({ inflowChart }: { inflowChart: ChartOption | 
           <UnitNumberRow id="res-temperature" label="Reservoir temperature" unit="°F" value={project.conditions.bottomholeTemperature}
             onChange={set((p, v) => withSection(p, "conditions", { bottomholeTemperature: v }))} />
           {project.wellType === "gas" ? (
-            <>
-              <TextRow label="Inflow model (IPR)" text="Gas back-pressure equation" />
-              <UnitNumberRow id="res-gas-rate" label="Test gas rate" unit="Mscf/d" value={r.gasTestRate}
-                onChange={set((p, v) => withSection(p, "reservoir", { gasTestRate: v }))} />
-              <UnitNumberRow id="res-gas-pwf" label="Test flowing pressure" unit="psia" value={r.gasTestPwf}
-                onChange={set((p, v) => withSection(p, "reservoir", { gasTestPwf: v }))} />
-              <UnitNumberRow id="res-n" label="Back-pressure exponent, n" unit="–" min={0.5} max={1} value={r.n}
-                onChange={set((p, v) => withSection(p, "reservoir", { n: v }))} />
-            </>
+            <TextRow label="Inflow model (IPR)" text="Gas back-pressure equation" />
           ) : (
-            <OilInflowRows project={project} set={set} />
+            <ChoiceRow
+              label="Inflow model (IPR)"
+              id="ipr-kind"
+              value={r.iprKind}
+              options={iprKindOptions}
+              onChange={(value) => update((p) => withSection(p, "reservoir", { iprKind: value as IprKind }))}
+            />
           )}
+          <InflowKindRows />
         </PropertyTable>
         <div className="wl-inflow-plot" data-testid="inflow-plot">
           {inflowChart ? (
