@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { toSiChartOption, browserProblem, type UnitSystem } from "@dravonel/shared-ui";
 import { Workstation } from "../frame/Workstation";
 import { Ribbon } from "../ribbon/Ribbon";
@@ -20,6 +20,8 @@ import { modulePages } from "./modulePages";
 import { ProjectSummaryPage } from "./ProjectSummaryPage";
 import { SystemCheckPage } from "./SystemCheckPage";
 import { useShellServices } from "./shellServices";
+import { PageHost, placeholderModule } from "./PageHost";
+import { ModulePage } from "../modules/ModuleTable";
 import { shellDeviceChecks } from "../deviceChecks/shellChecks";
 
 export interface ShellNotice {
@@ -153,13 +155,8 @@ export function AppShell() {
 
   const hosts: ReactNode[] = Object.entries(modulePages)
     .filter(([id]) => id === activeId || openTabs.includes(id))
-    .map(([id, Page]) => (
-      <div key={id} className="ws-page-host" hidden={id !== activeId} data-module={id}>
-        <Suspense fallback={<p>Loading…</p>}>
-          <Page />
-        </Suspense>
-      </div>
-    ));
+    .map(([id, Page]) => <PageHost key={id} id={id} active={id === activeId} Page={Page} />);
+  const placeholder = placeholderModule(activeId, modulePages);
 
   return (
     <ChartSaveContext.Provider value={services.saveChartImage}>
@@ -193,6 +190,7 @@ export function AppShell() {
                 ) : null}
                 {activeId === "overview" ? <ProjectSummaryPage fileActions={{ msg: services.fileMessage, setMsg: services.setFileMessage }} /> : null}
                 {hosts}
+                {placeholder ? <ModulePage module={placeholder} /> : null}
                 {activeId === "system" ? <SystemCheckPage graphics={graphics} notice3D={notice3D} checks={deviceChecks} /> : null}
               </Workstation>
             </GraphicsModeContext.Provider>

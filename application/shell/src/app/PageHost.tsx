@@ -1,0 +1,51 @@
+import { Component, Suspense, type ComponentType, type ReactNode } from "react";
+import { findModule, type ModuleInfo } from "../modules/moduleRegistry";
+
+interface BoundaryState {
+  error: Error | null;
+}
+
+/**
+ * Keeps a page that fails (its module cannot be loaded, or it throws while drawing) inside its own
+ * host: the frame, the other open pages and the autosave carry on, and closing the page's tab
+ * clears the failure.
+ */
+export class PageErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <div role="alert" className="ws-page-failed">
+        <p>
+          <strong>This page could not be shown.</strong>
+          {error.message ? ` (${error.message})` : ""}
+        </p>
+        <p>Close its tab and open it again. Your project and the other pages are not affected.</p>
+      </div>
+    );
+  }
+}
+
+/** One page host: hidden unless active; "Loading…" while its module loads; a failure stays inside it. */
+export function PageHost({ id, active, Page }: { id: string; active: boolean; Page: ComponentType }) {
+  return (
+    <div className="ws-page-host" hidden={!active} data-module={id}>
+      <PageErrorBoundary>
+        <Suspense fallback={<p>Loading…</p>}>
+          <Page />
+        </Suspense>
+      </PageErrorBoundary>
+    </div>
+  );
+}
+
+/** The registry module to show as a placeholder: the active one when it has no page module. */
+export function placeholderModule(activeId: string, pages: Readonly<Record<string, unknown>>): ModuleInfo | undefined {
+  return Object.hasOwn(pages, activeId) ? undefined : findModule(activeId);
+}
