@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readShow3D, readUnitSystem, show3DKey, unitsKey, writeShow3D, writeUnitSystem } from "./preferences";
+import { hasWebGL, readShow3D, readUnitSystem, show3DKey, unitsKey, writeShow3D, writeUnitSystem } from "./preferences";
 import { onBackButton, platformName, type NativeBridge } from "./nativeBridge";
 
 afterEach(() => {
@@ -44,6 +44,34 @@ describe("device preferences", () => {
       writeUnitSystem("si");
       writeShow3D(false);
     }).not.toThrow();
+  });
+});
+
+describe("hasWebGL", () => {
+  // A canvas that offers the named contexts; each context can be given back through its extension.
+  function fakeCanvas(offers: string[], getContextThrows = false) {
+    const released: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(((kind: string) => {
+      if (getContextThrows) throw new Error("blocked");
+      if (!offers.includes(kind)) return null;
+      return { getExtension: (name: string) => (name === "WEBGL_lose_context" ? { loseContext: () => released.push(kind) } : null) };
+    }) as unknown as HTMLCanvasElement["getContext"]);
+    return released;
+  }
+
+  it.each([
+    { offers: ["webgl2", "webgl"], webgl: true, released: ["webgl2"] },
+    { offers: ["webgl"], webgl: true, released: ["webgl"] },
+    { offers: [], webgl: false, released: [] },
+  ])("offers $offers: WebGL $webgl, and the probe's context is given back", ({ offers, webgl, released }) => {
+    const given = fakeCanvas(offers);
+    expect(hasWebGL()).toBe(webgl);
+    expect(given).toEqual(released);
+  });
+
+  it("counts a probe that throws as no WebGL", () => {
+    fakeCanvas([], true);
+    expect(hasWebGL()).toBe(false);
   });
 });
 

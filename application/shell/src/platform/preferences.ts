@@ -38,11 +38,21 @@ export function writeShow3D(on: boolean): void {
   write(show3DKey, on ? "true" : "false");
 }
 
-/** Whether the device gives a WebGL context; a probe that fails counts as none. */
+/**
+ * Whether the device gives a WebGL context; a probe that fails counts as none. The probe's context
+ * is given back at once: browsers allow only a few live contexts, and the 3D views need theirs.
+ */
 export function hasWebGL(): boolean {
   try {
     const canvas = document.createElement("canvas");
-    return Boolean(canvas.getContext("webgl2") ?? canvas.getContext("webgl"));
+    const gl = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
+    if (!gl) return false;
+    try {
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+    } catch {
+      // Releasing is a courtesy; the probe's answer stands.
+    }
+    return true;
   } catch {
     return false;
   }
