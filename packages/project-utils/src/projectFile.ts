@@ -1,6 +1,3 @@
-import type { Project } from "@dravonel/calc/project/types";
-import { normaliseProject } from "@dravonel/calc/project/normalise";
-import { listProjectProblems } from "@dravonel/calc/project/problems";
 import {
   createEnvelope,
   currentSchemaVersion,
@@ -9,19 +6,29 @@ import {
   type ProjectEnvelope,
 } from "./envelope";
 
-export type ProjectReadResult = { ok: true; data: Project } | { ok: false; error: string };
+export type ProjectReadResult<T> = { ok: true; data: T } | { ok: false; error: string };
+
+/**
+ * How the application turns an envelope's data into its project: bring an older record up to date,
+ * then list what is still wrong with it. The application gives its own, so this package does not
+ * depend on the project model.
+ */
+export interface ProjectReader<T> {
+  normalise(data: unknown): T;
+  problems(project: T): readonly string[];
+}
 
 /** The envelope of a project of this application, in field units, stamped with the time of writing. */
-export function makeProjectEnvelope(project: Project, name = "Dravonel project"): ProjectEnvelope<Project> {
+export function makeProjectEnvelope<T>(project: T, name = "Dravonel project"): ProjectEnvelope<T> {
   return createEnvelope("dravonel", currentSchemaVersion, name, "field", project);
 }
 
 /**
  * Reads the text of a project file (or an autosave record's envelope): the envelope checks, then
- * the project brought up to date with `normaliseProject` and refused as a whole when
- * `listProjectProblems` finds anything. The envelope's name and times are not used. Never throws.
+ * the data brought up to date with the reader's `normalise` and refused as a whole when its
+ * `problems` finds anything. The envelope's name and times are not used. Never throws.
  */
-export function readProjectFile(text: string): ProjectReadResult {
+export function readProjectFileWith<T>(text: string, reader: ProjectReader<T>): ProjectReadResult<T> {
   const parsed = parseProjectFile(text, "dravonel", readableSchemaVersions);
   if (!parsed.ok) return parsed;
   // Every calculation works in field units and nothing here converts, so SI values taken as
@@ -33,8 +40,8 @@ export function readProjectFile(text: string): ProjectReadResult {
         "This project's values are in SI units, so they cannot be read safely: Dravonel opens only project files in field units.",
     };
   }
-  const data = normaliseProject(parsed.project.data);
-  const problems = listProjectProblems(data);
+  const data = reader.normalise(parsed.project.data);
+  const problems = reader.problems(data);
   if (problems.length > 0) return { ok: false, error: `This project cannot be opened: ${problems.join(" ")}` };
   return { ok: true, data };
 }

@@ -1,5 +1,5 @@
 import type { Project } from "@dravonel/calc/project/types";
-import { makeProjectEnvelope, readProjectFile } from "@dravonel/project-utils/projectFile";
+import { makeProjectEnvelope, readProjectFile } from "../files/projectFile";
 import { appDatabase, type AutosaveRecord, type ProjectDatabase } from "./database";
 
 /** What the start-up read found to restore. */

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Project } from "@dravonel/calc/project/types";
-import { makeProjectEnvelope } from "@dravonel/project-utils/projectFile";
+import { makeProjectEnvelope } from "../files/projectFile";
 import { DravonelProjectProvider, useDravonelProject } from "../store/projectStore";
 import { checkStorage, getAutosave, openProjectDatabase, storageCheckKey, type ProjectDatabase } from "./database";
 import { writeAutosave } from "./autosave";

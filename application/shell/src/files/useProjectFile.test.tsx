@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Project } from "@dravonel/calc/project/types";
-import { makeProjectEnvelope } from "@dravonel/project-utils/projectFile";
+import { makeProjectEnvelope } from "./projectFile";
 import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "../store/projectStore";
 import { useProjectFile, type ProjectFileActions } from "./useProjectFile";
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import type { Project } from "@dravonel/calc/project/types";
 import { maxProjectFileChars, projectFileExtensions } from "@dravonel/project-utils/envelope";
-import { makeProjectEnvelope, readProjectFile } from "@dravonel/project-utils/projectFile";
+import { makeProjectEnvelope, readProjectFile } from "./projectFile";
 import { useDravonelProject } from "../store/projectStore";
 import { saveTextFile, type StatusMessage } from "./saveFile";
 

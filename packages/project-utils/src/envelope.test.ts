@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { maxProjectFileChars, parseProjectFile, readableSchemaVersions } from "./envelope";
-import { makeProjectEnvelope, readProjectFile } from "./projectFile";
+import { makeProjectEnvelope, readProjectFileWith, type ProjectReader } from "./projectFile";
 
 type Loose = Record<string, unknown>;
+
+// The envelope checks never look inside the data, so a small record stands for a project.
+const sampleData = { wellType: "oil", reservoir: { pressure: 3800 } };
 
 /** A sound envelope as a file holds it, with any of its fields replaced or (undefined) left out. */
 function envelopeText(changes: Loose = {}): string {
@@ -14,7 +16,7 @@ function envelopeText(changes: Loose = {}): string {
     createdAt: "2026-03-01T09:30:00.000Z",
     updatedAt: "2026-03-01T09:30:00.000Z",
     units: "field",
-    data: defaultProject,
+    data: sampleData,
     ...changes,
   };
   return JSON.stringify(envelope);
@@ -35,7 +37,7 @@ afterEach(() => {
 describe("parseProjectFile", () => {
   // Each row fails exactly one check; where a file breaks several, the earliest check speaks.
   it.each([
-    { why: "truncated text", text: envelopeText().slice(0, 300), error: notJson },
+    { why: "truncated text", text: envelopeText().slice(0, -20), error: notJson },
     { why: "not JSON at all", text: "PK\u0003\u0004 zip bytes", error: notJson },
     { why: "empty file", text: "", error: notJson },
     { why: "a number", text: "42", error: notObject },
@@ -95,77 +97,61 @@ describe("parseProjectFile", () => {
   });
 });
 
-describe("readProjectFile", () => {
-  it("gives back the example project with the same JSON text after a save", () => {
-    const text = JSON.stringify(makeProjectEnvelope(structuredClone(defaultProject)), null, 2);
-    const result = readProjectFile(text);
-    expect(result.ok).toBe(true);
-    if (!result.ok) return;
-    expect(result.data).toEqual(defaultProject);
-    expect(JSON.stringify(result.data)).toBe(JSON.stringify(defaultProject));
-    // Saved again, it writes the same text except the two times.
-    const again = JSON.stringify(makeProjectEnvelope(result.data), null, 2);
-    const withoutTimes = (t: string) => t.replace(/"(createdAt|updatedAt)": "[^"]*"/g, "");
-    expect(withoutTimes(again)).toBe(withoutTimes(text));
+describe("readProjectFileWith", () => {
+  // A reader that fills a missing pressure and finds one kind of damage, standing for the project model's.
+  const reader: ProjectReader<Loose> = {
+    normalise: (data) => (data === null ? {} : { pressure: 4000, ...(data as Loose) }),
+    problems: (p) => [
+      ...(Object.keys(p).length === 0 ? ["The project contains no data."] : []),
+      ...(typeof p.pressure !== "number" ? ["The pressure is damaged.", "Open another file."] : []),
+    ],
+  };
+
+  it.each([
+    { why: "fills what the data lacks", data: { wellType: "gas" }, result: { ok: true, data: { pressure: 4000, wellType: "gas" } } },
+    {
+      why: "refuses a damaged project with every problem after the fixed opening words",
+      data: { pressure: "high" },
+      result: { ok: false, error: "This project cannot be opened: The pressure is damaged. Open another file." },
+    },
+    {
+      why: "refuses a null data through the reader",
+      data: null,
+      result: { ok: false, error: "This project cannot be opened: The project contains no data. The pressure is damaged. Open another file." },
+    },
+  ])("$why", ({ data, result }) => {
+    expect(readProjectFileWith(envelopeText({ data }), reader)).toEqual(result);
+  });
+
+  it("passes an envelope failure on unchanged and never asks the reader", () => {
+    const normalise = vi.fn(reader.normalise);
+    expect(readProjectFileWith(envelopeText({ app: "mesquor" }), { ...reader, normalise })).toEqual({
+      ok: false,
+      error: "This is a Mesquor project. Open it in Mesquor.",
+    });
+    expect(normalise).not.toHaveBeenCalled();
+  });
+
+  it("refuses SI values instead of reading them as field units", () => {
+    const result = readProjectFileWith(envelopeText({ units: "si" }), reader);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? "" : result.error).toMatch(/SI units.*cannot be read safely/);
   });
 
   it("writes the envelope's keys in order with both times set to the time of writing", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-03-01T09:30:00Z"));
-    const envelope = makeProjectEnvelope(structuredClone(defaultProject), "Team Blue hand-in");
+    const envelope = makeProjectEnvelope(sampleData, "Team Blue hand-in");
     expect(Object.keys(envelope)).toEqual(["app", "schemaVersion", "name", "createdAt", "updatedAt", "units", "data"]);
-    expect(envelope).toMatchObject({
+    expect(envelope).toEqual({
       app: "dravonel",
       schemaVersion: 1,
       name: "Team Blue hand-in",
       createdAt: "2026-03-01T09:30:00.000Z",
       updatedAt: "2026-03-01T09:30:00.000Z",
       units: "field",
+      data: sampleData,
     });
-  });
-
-  it("opens a file written before saved cases, facility limits and the surface line existed", () => {
-    const old = JSON.parse(JSON.stringify(defaultProject)) as Loose;
-    delete old.cases;
-    delete old.bottlenecks;
-    delete old.surface;
-    delete old.exerciseProgress;
-    (old.reservoir as Loose).pressure = 4321;
-    const result = readProjectFile(envelopeText({ data: old }));
-    expect(result.ok).toBe(true);
-    if (!result.ok) return;
-    expect(result.data.reservoir.pressure).toBe(4321);
-    expect(result.data.cases).toEqual(defaultProject.cases);
-    expect(result.data.bottlenecks).toEqual(defaultProject.bottlenecks);
-    expect(result.data.surface).toEqual(defaultProject.surface);
-  });
-
-  it("refuses data null with the project problem after the fixed opening words", () => {
-    expect(readProjectFile(envelopeText({ data: null }))).toEqual({
-      ok: false,
-      error: "This project cannot be opened: The project contains no data.",
-    });
-  });
-
-  it("refuses values of the wrong type as a whole", () => {
-    const project = structuredClone(defaultProject) as unknown as Loose;
-    project.reservoir = { ...(project.reservoir as Loose), pressure: "4000 psi" };
-    expect(readProjectFile(envelopeText({ data: project }))).toEqual({
-      ok: false,
-      error: "This project cannot be opened: The reservoir and inflow settings are missing or damaged.",
-    });
-  });
-
-  it("refuses SI values instead of reading them as field units", () => {
-    const result = readProjectFile(envelopeText({ units: "si" }));
-    expect(result.ok).toBe(false);
-    expect(result.ok ? "" : result.error).toMatch(/SI units.*cannot be read safely/);
-  });
-
-  it("passes an envelope failure on unchanged", () => {
-    expect(readProjectFile(envelopeText({ app: "mesquor" }))).toEqual({
-      ok: false,
-      error: "This is a Mesquor project. Open it in Mesquor.",
-    });
+    expect(makeProjectEnvelope(sampleData).name).toBe("Dravonel project");
   });
 });
