@@ -43,16 +43,26 @@ export function hagedornBrownCharts(nl: number, x: number, y: number): HagedornB
   return { cnl: cnlChart(nl), hlPsi: hlPsiChart(x), psi: psiChart(y) };
 }
 
+/** log10 of CNL from log10 of NL. */
+function logCnlFit(logNl: number): number {
+  const r = logNl + 3;
+  return -2.69851 + r * (0.15840954 + r * (-0.55099756 + r * (0.54784917 + r * -0.12194578)));
+}
+
 function cnlChart(nl: number): number {
-  const r = Math.log10(nl) + 3;
-  return 10 ** (-2.69851 + r * (0.15840954 + r * (-0.55099756 + r * (0.54784917 + r * -0.12194578))));
+  return 10 ** logCnlFit(Math.log10(nl));
+}
+
+/** HL/ψ from log10 of the holdup group X. */
+function hlPsiFromLog(logX: number): number {
+  // Beyond its peak the fit falls, which would send the holdup back to the no-slip value just where
+  // liquid dominates; the chart itself never falls, so the peak value is held.
+  const a = Math.min(logX + 6, HL_PSI_PEAK_A);
+  return Math.min(1, Math.max(0, hlPsiFit(a)));
 }
 
 function hlPsiChart(x: number): number {
-  // Beyond its peak the fit falls, which would send the holdup back to the no-slip value just where
-  // liquid dominates; the chart itself never falls, so the peak value is held.
-  const a = Math.min(Math.log10(x) + 6, HL_PSI_PEAK_A);
-  return Math.min(1, Math.max(0, hlPsiFit(a)));
+  return hlPsiFromLog(Math.log10(x));
 }
 
 function psiChart(y: number): number {
@@ -60,8 +70,10 @@ function psiChart(y: number): number {
   return Math.max(1, psiFit(Math.min(PSI_CHART_END, Math.max(0.01, y))));
 }
 
-/** 14.7^0.1, the atmospheric reference of the holdup group. */
-const ATMOSPHERIC_TENTH_POWER = 14.7 ** 0.1;
+/** ψ where the chart starts, Y = 0.01 and below. */
+const PSI_AT_CHART_START = psiChart(0.01);
+/** log10 of 14.7^0.1, the atmospheric reference of the holdup group. */
+const LOG_ATMOSPHERIC_TENTH_POWER = 0.1 * Math.log10(14.7);
 
 /**
  * Plain Hagedorn-Brown (1965) gradient for both phases flowing; holdup never below the no-slip
@@ -75,13 +87,20 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const sinTheta = Math.sin(inputs.angle);
   const { nlv, ngv, nd, nl } = velocityNumbers(inputs);
-  // Only the CNL chart depends on NL alone; it is read once.
-  const cnl = cnlChart(nl);
-  const x = (nlv * pressure ** 0.1 * cnl) / (ngv ** 0.575 * ATMOSPHERIC_TENTH_POWER * nd);
-  const y = (ngv * nl ** 0.38) / nd ** 2.14;
-  const holdup = Math.min(1, Math.max(lambda, hlPsiChart(x) * psiChart(y)));
+  // X and Y are products of powers and the charts are read in log10 X; both are formed as sums of
+  // logarithms (the CNL chart gives log10 CNL directly), which costs a third of the powers.
+  const logNl = Math.log10(nl);
+  const logNgv = Math.log10(ngv);
+  const logNd = Math.log10(nd);
+  const logX =
+    Math.log10(nlv) + 0.1 * Math.log10(pressure) + logCnlFit(logNl) - 0.575 * logNgv - LOG_ATMOSPHERIC_TENTH_POWER - logNd;
+  const logY = logNgv + 0.38 * logNl - 2.14 * logNd;
+  // ψ is flat up to the chart's start at Y = 0.01, so Y itself is needed only above it.
+  const psi = logY <= -2 ? PSI_AT_CHART_START : psiChart(10 ** logY);
+  const holdup = Math.min(1, Math.max(lambda, hlPsiFromLog(logX) * psi));
   const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
-  const muS = muL ** holdup * muG ** (1 - holdup);
+  // μL^HL · μG^(1 − HL)
+  const muS = Math.exp(holdup * Math.log(muL) + (1 - holdup) * Math.log(muG));
   const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muS), inputs.roughness / d);
   const elevation = (rhoS * sinTheta) / 144;
   const friction = (f * rhoN * rhoN * vm * vm) / (2 * GRAVITY * d * rhoS) / 144;

@@ -62,12 +62,14 @@ export interface VelocityNumbers {
 
 export function velocityNumbers(inputs: GradientInputs): VelocityNumbers {
   const { rhoL, sigmaL, muL } = inputs;
-  const quarter = (rhoL / sigmaL) ** 0.25;
+  // Fourth roots as square roots of square roots, far cheaper than general powers.
+  const root = Math.sqrt(rhoL / sigmaL);
+  const quarter = Math.sqrt(root);
   return {
     nlv: 1.938 * inputs.vsl * quarter,
     ngv: 1.938 * inputs.vsg * quarter,
-    nd: 120.872 * inputs.d * Math.sqrt(rhoL / sigmaL),
-    nl: 0.15726 * muL * (1 / (rhoL * sigmaL ** 3)) ** 0.25,
+    nd: 120.872 * inputs.d * root,
+    nl: (0.15726 * muL) / Math.sqrt(Math.sqrt(rhoL * sigmaL * sigmaL * sigmaL)),
   };
 }
 
