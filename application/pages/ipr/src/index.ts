@@ -1,1 +1,2 @@
-export {};
+export * from "./iprView";
+export { useInflowPerformance, type InflowPerformance } from "./useInflowPerformance";
