@@ -7,6 +7,8 @@ import { appDisplayName, appVersion } from "./navigation";
 
 // Loaded the first time the page is shown, so the start of the app does not wait for it.
 const ChartPreview = lazy(() => import("../deviceChecks/ChartPreview").then((m) => ({ default: m.ChartPreview })));
+// The 3D test brings the 3D library with it, so it too loads only when it is first shown.
+const Scene3DPreview = lazy(() => import("../deviceChecks/Scene3DPreview").then((m) => ({ default: m.Scene3DPreview })));
 
 export interface SystemCheckPageProps {
   graphics: GraphicsMode;
@@ -16,7 +18,7 @@ export interface SystemCheckPageProps {
 }
 
 /** The device checks with the chart and 3D test cards; drawn only while active, so results reset on leaving. */
-export function SystemCheckPage({ notice3D, checks }: SystemCheckPageProps) {
+export function SystemCheckPage({ graphics, notice3D, checks }: SystemCheckPageProps) {
   return (
     <div className="wq-page" data-testid="system-check">
       <h1>System check</h1>
@@ -27,7 +29,13 @@ export function SystemCheckPage({ notice3D, checks }: SystemCheckPageProps) {
         </Suspense>
       </Card>
       <Card title="3D test">
-        <p data-testid="test-3d-note">{`${notice3D ?? "2D-only mode is on."} Every calculation and chart works without 3D.`}</p>
+        {graphics.show3D && graphics.webgl ? (
+          <Suspense fallback={<p>Loading 3D view…</p>}>
+            <Scene3DPreview onFallback={graphics.fallTo2D} />
+          </Suspense>
+        ) : (
+          <p data-testid="test-3d-note">{`${notice3D ?? "2D-only mode is on."} Every calculation and chart works without 3D.`}</p>
+        )}
       </Card>
     </div>
   );
