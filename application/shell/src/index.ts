@@ -16,6 +16,7 @@ export * from "./exports/pageExports";
 export * from "./autosave/database";
 export * from "./autosave/autosave";
 export * from "./autosave/useAutosave";
+export * from "./scene/LazyScenePanel";
 export * from "./files/projectFile";
 export * from "./store/projectStore";
 export * from "./contexts/pageContexts";
