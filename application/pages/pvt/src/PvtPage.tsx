@@ -1,7 +1,9 @@
+import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
+import { GasPvtView } from "./GasPvtView";
+import { OilPvtView } from "./OilPvtView";
+
+/** The fluid of the project against pressure: the gas-well view or the oil-well view by well type. */
 export default function PvtPage() {
-  return (
-    <div className="wq-page">
-      <h1>1. Fluid properties (PVT)</h1>
-    </div>
-  );
+  const { project } = useDravonelProject();
+  return project.wellType === "gas" ? <GasPvtView /> : <OilPvtView />;
 }

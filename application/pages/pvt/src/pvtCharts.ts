@@ -1,0 +1,129 @@
+import type { GasFluidState, OilFluidState } from "@dravonel/calc/fluid/fluidModel";
+import { formatNumber } from "@dravonel/shared-ui";
+import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import type { CorrelationTable, OilTables } from "./pvtModel";
+
+/** One chart of the page: its option in field units and its accessible label. */
+export interface PvtChart {
+  ariaLabel: string;
+  option: ChartOption;
+}
+
+interface Line {
+  name: string;
+  data: [number, number][];
+  width?: number;
+}
+
+const pressureAxisName = "Pressure (psia)";
+
+const formatOne = (value: unknown) => (typeof value === "number" ? formatNumber(value) : String(value ?? "–"));
+const valueFormatter = (value: unknown) => (Array.isArray(value) ? value.map(formatOne).join(", ") : formatOne(value));
+
+function lineChart(yName: string, lines: Line[], withLegend: boolean): ChartOption {
+  const xs = lines[0]?.data.map(([x]) => x) ?? [];
+  return {
+    // Room at the top for the legend, which wraps on a phone.
+    grid: { left: 64, right: 24, top: withLegend ? 64 : 40, bottom: 56 },
+    ...(withLegend ? { legend: { top: 0, type: "plain" } } : {}),
+    tooltip: { trigger: "axis", confine: true, valueFormatter },
+    xAxis: {
+      type: "value",
+      name: pressureAxisName,
+      nameLocation: "middle",
+      nameGap: 30,
+      min: xs[0],
+      max: xs[xs.length - 1],
+      axisLabel: { hideOverlap: true },
+    },
+    yAxis: { type: "value", name: yName, nameLocation: "middle", nameGap: 48, scale: true },
+    series: lines.map((line) => ({
+      name: line.name,
+      type: "line",
+      showSymbol: false,
+      ...(line.width === undefined ? {} : { lineStyle: { width: line.width } }),
+      data: line.data,
+    })),
+  };
+}
+
+/** The y-axis name: a quantity and its unit in brackets. */
+const axisName = (quantity: string, unit: string) => `${quantity} (${unit})`;
+
+function pairs<S extends { pressure: number }>(states: readonly S[], value: (s: S) => number): [number, number][] {
+  return states.map((s) => [s.pressure, value(s)]);
+}
+
+export interface GasChartTab {
+  id: string;
+  /** The tab's label. */
+  tab: string;
+  /** Quantity shown, also the series name. */
+  quantity: string;
+  unit: string;
+  field: "z" | "bgFt3" | "muGas" | "rhoGas";
+  ariaLabel: string;
+}
+
+/** The tabs of the gas view, each with its one chart. */
+export const gasChartTabs: readonly GasChartTab[] = [
+  { id: "z", tab: "z-factor", quantity: "z", unit: "–", field: "z", ariaLabel: "Gas z-factor against pressure" },
+  { id: "bg", tab: "Bg", quantity: "Bg", unit: "ft³/scf", field: "bgFt3", ariaLabel: "Gas formation volume factor against pressure" },
+  { id: "viscosity", tab: "Viscosity", quantity: "Gas viscosity", unit: "cp", field: "muGas", ariaLabel: "Gas viscosity against pressure" },
+  { id: "density", tab: "Density", quantity: "Gas density", unit: "lb/ft³", field: "rhoGas", ariaLabel: "Gas density against pressure" },
+];
+
+/** One gas chart: the quantity of a tab against pressure. */
+export function gasChart(tab: GasChartTab, states: readonly GasFluidState[]): PvtChart {
+  return {
+    ariaLabel: tab.ariaLabel,
+    option: lineChart(axisName(tab.quantity, tab.unit), [{ name: tab.quantity, data: pairs(states, (s) => s[tab.field]) }], false),
+  };
+}
+
+/** The line width of a compared correlation: the selected one stands out. */
+const comparedWidth = (c: CorrelationTable) => (c.selected ? 2.5 : 1.5);
+
+function comparedChart(tables: OilTables, quantity: string, unit: string, field: "rs" | "bo", ariaLabel: string): PvtChart {
+  const lines = tables.correlations.map((c) => ({
+    name: c.selected ? `${c.label} (selected)` : c.label,
+    data: pairs(c.states, (s) => s[field]),
+    width: comparedWidth(c),
+  }));
+  return { ariaLabel, option: lineChart(axisName(quantity, unit), lines, true) };
+}
+
+function selectedChart(tables: OilTables, quantity: string, unit: string, series: string, field: keyof OilFluidState, ariaLabel: string): PvtChart {
+  const data = pairs(tables.selected.states, (s) => s[field]);
+  return { ariaLabel, option: lineChart(axisName(quantity, unit), [{ name: series, data }], true) };
+}
+
+export type OilChartTabId = "compared" | "z" | "viscosity" | "water";
+
+/** The charts of each chart tab of the oil view, in order. */
+export function oilCharts(tables: OilTables): Record<OilChartTabId, PvtChart[]> {
+  return {
+    compared: [
+      comparedChart(tables, "Rs", "scf/STB", "rs", "Solution GOR against pressure for each oil correlation"),
+      comparedChart(tables, "Bo", "rb/STB", "bo", "Oil formation volume factor against pressure for each oil correlation"),
+    ],
+    z: [selectedChart(tables, "z", "–", "z (DAK)", "z", "Gas z-factor against pressure")],
+    viscosity: [
+      selectedChart(tables, "Oil viscosity", "cp", "Oil (Beggs-Robinson)", "muOil", "Oil viscosity against pressure"),
+      selectedChart(tables, "Gas viscosity", "cp", "Gas (Lee-Gonzalez-Eakin)", "muGas", "Gas viscosity against pressure"),
+    ],
+    water: [
+      selectedChart(tables, "Bw", "rb/STB", "Bw (McCain)", "bw", "Water formation volume factor against pressure"),
+      selectedChart(tables, "Water viscosity", "cp", "Water (McCain)", "muWater", "Water viscosity against pressure"),
+    ],
+  };
+}
+
+/** The tab labels of the oil view's plots, in order. */
+export const oilPlotTabs: readonly { id: OilChartTabId | "table"; label: string }[] = [
+  { id: "compared", label: "Rs and Bo (compared)" },
+  { id: "z", label: "Gas z-factor" },
+  { id: "viscosity", label: "Viscosity" },
+  { id: "water", label: "Water" },
+  { id: "table", label: "Table" },
+];
