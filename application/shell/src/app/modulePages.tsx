@@ -3,7 +3,6 @@ import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 /** The headings of pages that are not part of this build yet. */
 export const plannedPageHeadings: Record<string, string> = {
   validation: "Validation",
-  nodal: "5. Nodal analysis — sensitivities",
   choke: "7. Choke performance",
   lift: "6. Artificial lift",
   network: "8. Flowline and gathering network",
@@ -29,7 +28,7 @@ function planned(id: string): LazyExoticComponent<ComponentType> {
 export const modulePages: Record<string, LazyExoticComponent<ComponentType>> = {
   validation: planned("validation"),
   well: lazy(() => import("@dravonel/page-well/WellModelPage.tsx")),
-  nodal: planned("nodal"),
+  nodal: lazy(() => import("@dravonel/page-nodal/NodalPage.tsx")),
   pvt: lazy(() => import("@dravonel/page-pvt/PvtPage.tsx")),
   ipr: lazy(() => import("@dravonel/page-ipr/IprPage.tsx")),
   vlp: lazy(() => import("@dravonel/page-vlp/VlpPage.tsx")),
