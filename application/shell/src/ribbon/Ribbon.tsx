@@ -30,17 +30,23 @@ function useKeyboardShortcuts(candidates: RibbonButton[]) {
 
 export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlotProps) {
   const [selected, setSelected] = useState(tabs[0]?.id ?? "home");
-  const contextualIds = tabs.filter((t) => t.contextual).map((t) => t.id).join(" ");
-  const previousContextual = useRef<Set<string>>(new Set());
-  useEffect(() => {
-    const now = new Set(contextualIds ? contextualIds.split(" ") : []);
-    for (const id of now) if (!previousContextual.current.has(id)) setSelected(id);
-    previousContextual.current = now;
-  }, [contextualIds]);
+  // A contextual tab that comes into the ribbon is selected in the same render, so the frame that
+  // first shows it never shows another tab's buttons first.
+  const contextualIds = tabs.filter((t) => t.contextual).map((t) => t.id);
+  const [seenContextual, setSeenContextual] = useState<readonly string[]>([]);
+  let selectedNow = selected;
+  if (contextualIds.join(" ") !== seenContextual.join(" ")) {
+    const arrived = contextualIds.filter((id) => !seenContextual.includes(id));
+    setSeenContextual(contextualIds);
+    if (arrived.length > 0) {
+      selectedNow = arrived[arrived.length - 1];
+      setSelected(selectedNow);
+    }
+  }
 
   useKeyboardShortcuts(shortcutCandidates(quickAccess, tabs));
 
-  const shown = shownTabId(tabs, selected);
+  const shown = shownTabId(tabs, selectedNow);
   const shownTab = tabs.find((t) => t.id === shown);
 
   return (
