@@ -101,7 +101,8 @@ export function iprChartOption(curve: InflowCurve, input: IprInput, compact = fa
       nameGap: compact ? 24 : 30,
       min: 0,
       ...(compact ? { splitNumber: 3 } : {}),
-      axisLabel: compact ? { fontSize: labelSize, hideOverlap: true } : { fontSize: labelSize },
+      // Rates run to five digits with separators, which crowd the axis on a phone in either layout.
+      axisLabel: { fontSize: labelSize, hideOverlap: true },
       nameTextStyle: { fontSize: compact ? 10 : 12 },
     },
     yAxis: {
