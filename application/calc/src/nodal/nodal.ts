@@ -10,13 +10,13 @@ import {
 } from "@dravonel/calc-types";
 import type { FlowCorrelationId } from "../flow/types";
 import type { BlackOilFluid, GasWellFluid, Project, WellConditions, WellGeometry } from "../project/types";
-import type { FluidModel } from "../fluid/fluidModel";
 import { makeFluid } from "../fluid/gasFluid";
 import {
   pressureTraverse,
   traverseMethod,
+  traverseOutflowPressure,
   type LiftGasInjection,
-  type TraverseResult,
+  type OutflowPressure,
 } from "../traverse/pressureTraverse";
 import { iprFromProject, type InflowCurve } from "../inflow/ipr";
 import { checkSurfaceLine, flowlineInletPressure, hasSurfaceLine } from "./flowline";
@@ -98,18 +98,13 @@ export function findOperatingPoint(
     if (!conditionsCache.has(rate)) conditionsCache.set(rate, conditionsAt(rate));
     return conditionsCache.get(rate) as WellConditions | null;
   };
-  const traverseAt = (rate: number, m: FluidModel | BlackOilFluid | GasWellFluid): CalcResult<TraverseResult> => {
+  // The scan and bisection need only the bottom-hole pressure of each traverse: infinite when the
+  // traverse diverges or the flowline cannot carry the rate, not a number (with the refusal) when
+  // the inputs are refused.
+  const outflowAt = (rate: number): OutflowPressure => {
     const c = wellheadConditionsAt(rate);
-    if (!c) {
-      return makeCalcResult<TraverseResult>(null, method, [], [
-        errorDiagnostic("DIVERGED", "The flowline cannot carry this rate."),
-      ]);
-    }
-    return pressureTraverse(m, well, c, rate, injection ? { correlation, injection } : { correlation });
-  };
-  const outflowPressure = (r: CalcResult<TraverseResult>): number => {
-    if (r.value) return r.value.pwf;
-    return r.diagnostics.some((d) => d.code === "DIVERGED") ? Number.POSITIVE_INFINITY : Number.NaN;
+    if (!c) return { pwf: Number.POSITIVE_INFINITY, refusal: null };
+    return traverseOutflowPressure(model, well, c, rate, injection ? { correlation, injection } : { correlation });
   };
   const inflowPressure = (q: number): number => {
     let lo = 0;
@@ -124,23 +119,22 @@ export function findOperatingPoint(
   };
   // The scan top found by halving is usually one of the scanned rates too; each rate's outflow
   // pressure is worked out once.
-  const outflowCache = new Map<number, { pressure: number; result: CalcResult<TraverseResult> }>();
-  const scanTraverse = (rate: number): { pressure: number; result: CalcResult<TraverseResult> } => {
+  const outflowCache = new Map<number, OutflowPressure>();
+  const scanTraverse = (rate: number): OutflowPressure => {
     let hit = outflowCache.get(rate);
     if (!hit) {
-      const result = traverseAt(rate, model);
-      hit = { pressure: outflowPressure(result), result };
+      hit = outflowAt(rate);
       outflowCache.set(rate, hit);
     }
     return hit;
   };
-  const difference = (q: number): number => scanTraverse(q).pressure - inflowPressure(q);
+  const difference = (q: number): number => scanTraverse(q).pwf - inflowPressure(q);
 
   // Top of the scan: halve from just below open flow until the tubing can carry the rate.
   const fullTop = 0.995 * aof;
   let top = fullTop;
   for (let i = 0; i < 20; i++) {
-    const p = scanTraverse(top).pressure;
+    const p = scanTraverse(top).pwf;
     if (Number.isFinite(p) && p <= pr) break;
     top /= 2;
   }
@@ -154,9 +148,9 @@ export function findOperatingPoint(
     const q = (g * k) / rates;
     const pin = inflowPressure(q);
     ipr.push({ rate: q, pwf: pin });
-    const { result: r, pressure: pout } = scanTraverse(q);
-    if (Number.isNaN(pout)) return failed(r.diagnostics);
-    if (r.value) vlp.push({ rate: q, pwf: pout });
+    const { pwf: pout, refusal } = scanTraverse(q);
+    if (refusal) return failed(refusal.diagnostics);
+    if (Number.isFinite(pout)) vlp.push({ rate: q, pwf: pout });
     scanRates.push(q);
     diffs.push(pout - pin);
   }

@@ -4,7 +4,7 @@ import { makeFluid } from "../fluid/gasFluid";
 import { defaultProject } from "../project/defaultProject";
 import type { BlackOilFluid, GasWellFluid, WellConditions, WellGeometry } from "../project/types";
 import type { OilPointState, TraverseFluid } from "./pointGradient";
-import { pressureTraverse, traverseMethod, type TraverseOptions } from "./pressureTraverse";
+import { pressureTraverse, traverseMethod, traverseOutflowPressure, type TraverseOptions } from "./pressureTraverse";
 
 // Small stand-in fluids with closed-form properties, so that the march itself can be checked by
 // hand: ideal gas (z = 1), solution gas linear in pressure up to a 2,000 psia bubble point.
@@ -507,6 +507,33 @@ describe("pressureTraverse: Ramey temperatures", () => {
   it("keeps the earth temperature in a well that does not flow", () => {
     const result = run(idealOil(), 0, {}, verticalWell(8000), ramey);
     for (const p of result.value!.traverse) expect(p.temperature).toBeCloseTo(70 + (130 * p.tvd) / 8000, 9);
+  });
+});
+
+describe("traverseOutflowPressure", () => {
+  // The pressure-only march must agree with the full traverse in every outcome.
+  const heavy = constantOil({ rhoWater: 1000 }, { waterCut: 1 });
+  it.each<{ name: string; fluid: TraverseFluid; rate: number; options?: TraverseOptions; w?: WellGeometry; c?: Partial<WellConditions> }>([
+    { name: "natural flow", fluid: idealOil(), rate: 2000 },
+    { name: "lift gas and Beggs-Brill", fluid: idealOil(), rate: 2000, options: { correlation: "beggs-brill", injection: { gasRate: 500, depthMd: 6000 } } },
+    { name: "a Ramey temperature profile", fluid: idealOil(), rate: 1500, c: { temperatureModel: "ramey" } },
+    { name: "a gas well", fluid: idealGas(), rate: 3000, options: { correlation: "gray" } },
+  ])("gives the full traverse's bottom-hole pressure exactly: $name", ({ fluid, rate, options, w, c }) => {
+    const full = run(fluid, rate, options, w, conditions(c));
+    expect(traverseOutflowPressure(fluid, w ?? exampleWell, conditions(c), rate, options)).toEqual({
+      pwf: full.value!.pwf,
+      refusal: null,
+    });
+  });
+
+  it("is infinite where the traverse diverges and carries the refusal of bad input", () => {
+    expect(traverseOutflowPressure(heavy, verticalWell(8200), exampleConditions, 0)).toEqual({
+      pwf: Number.POSITIVE_INFINITY,
+      refusal: null,
+    });
+    const refused = traverseOutflowPressure(idealOil(), exampleWell, conditions({ wellheadPressure: 14.6 }), 2000);
+    expect(refused.pwf).toBeNaN();
+    expect(refused.refusal).toEqual(run(idealOil(), 2000, {}, exampleWell, conditions({ wellheadPressure: 14.6 })));
   });
 });
 

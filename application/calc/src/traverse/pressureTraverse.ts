@@ -11,12 +11,12 @@ import {
 } from "@dravonel/calc-types";
 import { flowCorrelations } from "../flow/correlations";
 import type { FlowCorrelationId } from "../flow/types";
-import type { BlackOilFluid, GasWellFluid, TemperatureModel, WellConditions, WellGeometry } from "../project/types";
+import type { BlackOilFluid, GasWellFluid, HeatLossSettings, TemperatureModel, WellConditions, WellGeometry } from "../project/types";
 import { makeFluid } from "../fluid/gasFluid";
 import { oilFluidReferences } from "../fluid/oilFluid";
 import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, relaxationDistance, streamMassAndHeatCapacity } from "../well/heatLoss";
 import { checkCompletion, flowDiameterAt } from "../well/tubulars";
-import { buildWellPath, checkSurvey, type SurveyRow } from "../well/wellPath";
+import { buildWellPath, checkSurvey, type SurveyRow, type WellPath } from "../well/wellPath";
 import { erosionalVelocity, pointGradient, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
 
 /** Lift gas injected into the tubing at one depth. */
@@ -175,28 +175,35 @@ function grayRangeMessage(fluid: TraverseFluid, tubingId: number): string | null
   return `Gray is for gas wells: ${carries}, outside its range (below 50 bbl/MMscf, tubing under 3.5 in). Use Hagedorn-Brown or Beggs-Brill for oil wells.`;
 }
 
-/**
- * Flowing pressure marched from the wellhead down to mid-perforations at one rate (liquid STB/d
- * for an oil well, gas Mscf/d for a gas well) with a flow correlation, optional lift gas above an
- * injection depth, and a linear or Ramey temperature profile. Second-order (Heun) steps of about
- * `stepFt` along the hole; step inclinations follow the well path. Never throws: bad input gives
- * value null with one INVALID_INPUT error, a pressure past 30,000 psia one DIVERGED error.
- */
-export function pressureTraverse(
-  fluidOrRecord: TraverseFluid | BlackOilFluid | GasWellFluid,
+/** What the march gives the traverse: the points, or the top of the step where it failed. */
+interface March {
+  path: WellPath;
+  /** TVD of mid-perforations, ft. */
+  lb: number;
+  n: number;
+  delta: number;
+  ramey: HeatLossSettings | undefined;
+  verticalRelaxation: number;
+  activeInjection: LiftGasInjection | undefined;
+  /** Flowing bottom-hole pressure, psia. */
+  pwf: number;
+  /** Empty unless the points were asked for. */
+  points: TraversePoint[];
+  /** Top of the step (ft MD) past 30,000 psia or not finite; absent when the march reached the bottom. */
+  divergedAt?: number;
+}
+
+/** The march of a checked traverse from the wellhead down; with `record`, every point is kept. */
+function march(
+  fluid: TraverseFluid,
   well: WellGeometry,
   conditions: WellConditions,
   rate: number,
-  options: TraverseOptions = {},
-): CalcResult<TraverseResult> {
-  const fluid = isFluidModel(fluidOrRecord) ? fluidOrRecord : makeFluid(fluidOrRecord);
-  const correlation = options.correlation ?? "hagedorn-brown";
-  const method = traverseMethod(correlation, fluid.kind, conditions.temperatureModel);
-  const injection = options.injection;
-
-  const problem = firstInputProblem(fluid, well, conditions, rate, injection);
-  if (problem !== null) return fails(method, "INVALID_INPUT", problem);
-
+  correlation: FlowCorrelationId,
+  injection: LiftGasInjection | undefined,
+  stepOption: number | undefined,
+  record: boolean,
+): March {
   const md = well.measuredDepth;
   const path = buildWellPath(well);
   const lb = path.tvdAt(md);
@@ -222,22 +229,24 @@ export function pressureTraverse(
       : linearTemperature(z, lb, conditions.wellheadTemperature, conditions.bottomholeTemperature);
 
   // A step that is not a positive length would never reach the bottom: use the default.
-  const stepFt = options.stepFt !== undefined && options.stepFt > 0 ? options.stepFt : 50;
+  const stepFt = stepOption !== undefined && stepOption > 0 ? stepOption : 50;
   const n = Math.max(10, Math.ceil(md / stepFt));
   const delta = md / n;
   const liftGravity = activeInjection?.gasGravity;
 
   // Depth, true vertical depth and temperature at each point, worked out once for both stages.
-  const tvds = new Array<number>(n + 1);
-  const temperatures = new Array<number>(n + 1);
+  const tvds = new Float64Array(n + 1);
+  const temperatures = new Float64Array(n + 1);
   for (let k = 0; k <= n; k++) {
     tvds[k] = path.tvdAt(k * delta);
     temperatures[k] = temperatureAtTvd(tvds[k]);
   }
 
-  const points: TraversePoint[] = [];
+  const result: March = { path, lb, n, delta, ramey, verticalRelaxation, activeInjection, pwf: Number.NaN, points: [] };
   let pressure = conditions.wellheadPressure;
   for (let k = 0; k <= n; k++) {
+    // The bottom point's own gradient is only wanted for its record.
+    if (k === n && !record) break;
     const depth = k * delta;
     const liftGas = activeInjection && depth + delta / 2 <= activeInjection.depthMd ? activeInjection.gasRate * 1000 : 0;
     // The segment is the step below the point, and for the last point the step above it.
@@ -250,17 +259,19 @@ export function pressureTraverse(
       tuning: well.tuning,
     };
     const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatures[k], correlation, liftGas, liftGravity);
-    points.push({
-      md: depth,
-      tvd: tvds[k],
-      pressure,
-      temperature: temperatures[k],
-      holdup: g1.holdup,
-      gradient: g1.grad,
-      velocity: g1.velocity,
-      regime: g1.regime,
-      erosionRatio: g1.velocity / erosionalVelocity(g1.density),
-    });
+    if (record) {
+      result.points.push({
+        md: depth,
+        tvd: tvds[k],
+        pressure,
+        temperature: temperatures[k],
+        holdup: g1.holdup,
+        gradient: g1.grad,
+        velocity: g1.velocity,
+        regime: g1.regime,
+        erosionRatio: g1.velocity / erosionalVelocity(g1.density),
+      });
+    }
     if (k === n) break;
     const g2 = pointGradient(
       fluid,
@@ -275,13 +286,74 @@ export function pressureTraverse(
     );
     pressure += 0.5 * (g1.grad + g2.grad) * delta;
     if (!Number.isFinite(pressure) || pressure > 30000) {
-      return fails(
-        method,
-        "DIVERGED",
-        `The pressure traverse failed at ${depth.toFixed(0)} ft MD (pressure not finite or above 30,000 psia).`,
-      );
+      result.divergedAt = depth;
+      return result;
     }
   }
+  result.pwf = pressure;
+  return result;
+}
+
+function divergedMessage(depth: number): string {
+  return `The pressure traverse failed at ${depth.toFixed(0)} ft MD (pressure not finite or above 30,000 psia).`;
+}
+
+/** The outflow pressure of a traverse, or what stopped it. */
+export interface OutflowPressure {
+  /** Flowing bottom-hole pressure (psia); +∞ when the march diverged; not a number when the inputs were refused. */
+  pwf: number;
+  /** The refusal (one INVALID_INPUT error) when the inputs were refused, else null. */
+  refusal: CalcResult<TraverseResult> | null;
+}
+
+/**
+ * The flowing bottom-hole pressure alone of `pressureTraverse`, by the same checks and the same
+ * march, for callers that run many traverses and keep only the pressure (the scans of a nodal
+ * analysis): no points, diagnostics or steps are built. The fluid is a model, shared between calls.
+ */
+export function traverseOutflowPressure(
+  fluid: TraverseFluid,
+  well: WellGeometry,
+  conditions: WellConditions,
+  rate: number,
+  options: TraverseOptions = {},
+): OutflowPressure {
+  const correlation = options.correlation ?? "hagedorn-brown";
+  const problem = firstInputProblem(fluid, well, conditions, rate, options.injection);
+  if (problem !== null) {
+    const method = traverseMethod(correlation, fluid.kind, conditions.temperatureModel);
+    return { pwf: Number.NaN, refusal: fails(method, "INVALID_INPUT", problem) };
+  }
+  const m = march(fluid, well, conditions, rate, correlation, options.injection, options.stepFt, false);
+  return { pwf: m.divergedAt === undefined ? m.pwf : Number.POSITIVE_INFINITY, refusal: null };
+}
+
+/**
+ * Flowing pressure marched from the wellhead down to mid-perforations at one rate (liquid STB/d
+ * for an oil well, gas Mscf/d for a gas well) with a flow correlation, optional lift gas above an
+ * injection depth, and a linear or Ramey temperature profile. Second-order (Heun) steps of about
+ * `stepFt` along the hole; step inclinations follow the well path. Never throws: bad input gives
+ * value null with one INVALID_INPUT error, a pressure past 30,000 psia one DIVERGED error.
+ */
+export function pressureTraverse(
+  fluidOrRecord: TraverseFluid | BlackOilFluid | GasWellFluid,
+  well: WellGeometry,
+  conditions: WellConditions,
+  rate: number,
+  options: TraverseOptions = {},
+): CalcResult<TraverseResult> {
+  const fluid = isFluidModel(fluidOrRecord) ? fluidOrRecord : makeFluid(fluidOrRecord);
+  const correlation = options.correlation ?? "hagedorn-brown";
+  const method = traverseMethod(correlation, fluid.kind, conditions.temperatureModel);
+  const injection = options.injection;
+
+  const problem = firstInputProblem(fluid, well, conditions, rate, injection);
+  if (problem !== null) return fails(method, "INVALID_INPUT", problem);
+
+  const md = well.measuredDepth;
+  const marched = march(fluid, well, conditions, rate, correlation, injection, options.stepFt, true);
+  if (marched.divergedAt !== undefined) return fails(method, "DIVERGED", divergedMessage(marched.divergedAt));
+  const { path, lb, n, delta, ramey, verticalRelaxation, activeInjection, points } = marched;
 
   const pwf = points[points.length - 1].pressure;
   const diagnostics: Diagnostic[] = [];
