@@ -1,0 +1,7 @@
+export default function ExercisesPage() {
+  return (
+    <div className="wq-page">
+      <h1>Exercises</h1>
+    </div>
+  );
+}
