@@ -1,4 +1,4 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from "react";
+import { Component, Suspense, useLayoutEffect, useRef, type ComponentType, type ReactNode, type RefObject } from "react";
 import { findModule, type ModuleInfo } from "../modules/moduleRegistry";
 
 interface BoundaryState {
@@ -32,10 +32,35 @@ export class PageErrorBoundary extends Component<{ children?: ReactNode }, Bound
   }
 }
 
+/**
+ * Keeps each page's place in the shared scrolling page area: a page shown again returns to where
+ * the user left it, and a page opened for the first time (or a page of the shell's own) starts at
+ * its top.
+ */
+function useOwnScrollPlace(host: RefObject<HTMLElement | null>, active: boolean): void {
+  const place = useRef(0);
+  useLayoutEffect(() => {
+    const area = host.current?.closest(".ws-page-area");
+    if (!active || !(area instanceof HTMLElement)) return undefined;
+    area.scrollTop = place.current;
+    const remember = () => {
+      place.current = area.scrollTop;
+    };
+    area.addEventListener("scroll", remember, { passive: true });
+    return () => {
+      area.removeEventListener("scroll", remember);
+      // The summary and System check have no host of their own; they start at the top.
+      area.scrollTop = 0;
+    };
+  }, [host, active]);
+}
+
 /** One page host: hidden unless active; "Loading…" while its module loads; a failure stays inside it. */
 export function PageHost({ id, active, Page }: { id: string; active: boolean; Page: ComponentType }) {
+  const host = useRef<HTMLDivElement>(null);
+  useOwnScrollPlace(host, active);
   return (
-    <div className="ws-page-host" hidden={!active} data-module={id}>
+    <div ref={host} className="ws-page-host" hidden={!active} data-module={id}>
       <PageErrorBoundary>
         <Suspense fallback={<p>Loading…</p>}>
           <Page />

@@ -1,0 +1,35 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, type OpenedApp } from "./harness";
+
+const scrollTop = (page: Page) => page.$eval(".ws-page-area", (area) => Math.round(area.scrollTop));
+
+describe("page hosts in the shared page area", () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("returns a page to where it was scrolled, and opens other pages at their top", async () => {
+    app = await openApp({ width: 1366, height: 800 });
+    const { page } = app;
+    await page.waitForSelector('.ws-page-host[data-module="well"] h1');
+    // The well model page is taller than the window; scroll part of the way down.
+    await page.$eval(".ws-page-area", (area) => area.scrollTo(0, 300));
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(295);
+    const place = await scrollTop(page);
+
+    await page.click('[data-testid="nav-overview"]');
+    await page.waitForSelector("h1:text('Project summary')");
+    expect(await scrollTop(page)).toBe(0);
+
+    await page.click('[data-testid="nav-exercises"]');
+    await page.waitForSelector('.ws-page-host[data-module="exercises"] h1');
+    expect(await scrollTop(page)).toBe(0);
+
+    await page.click('[data-testid="nav-well"]');
+    await expect.poll(() => scrollTop(page)).toBe(place);
+    expect(app.errors).toEqual([]);
+  });
+});
