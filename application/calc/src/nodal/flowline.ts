@@ -3,7 +3,7 @@ import type { BlackOilFluid, Project, SurfaceLineSettings } from "../project/typ
 import { makeOilFluid } from "../fluid/oilFluid";
 import { makeFluid } from "../fluid/gasFluid";
 import { erosionalVelocity, pointGradient, type PipeSegment } from "../traverse/pointGradient";
-import { pressureTraverse } from "../traverse/pressureTraverse";
+import { traverseOutflowPressure } from "../traverse/pressureTraverse";
 import { iprFromProject } from "../inflow/ipr";
 import type { PerformancePoint, WellheadCurves } from "./types";
 
@@ -157,10 +157,11 @@ export function flowlineInletPressure(project: Project, liquidRate: number, lift
 export function wellheadPressureForRate(project: Project, rate: number, target: number): number | null {
   const model = makeFluid(project.wellType === "gas" ? project.gas : project.fluid);
   const f = (pwh: number): number => {
-    const r = pressureTraverse(model, project.well, { ...project.conditions, wellheadPressure: pwh }, rate, {
+    const { pwf } = traverseOutflowPressure(model, project.well, { ...project.conditions, wellheadPressure: pwh }, rate, {
       correlation: project.correlation,
     });
-    return r.value ? r.value.pwf - target : Number.NaN;
+    // A traverse that fails, by refusal or divergence, gives no number.
+    return Number.isFinite(pwf) ? pwf - target : Number.NaN;
   };
 
   let a = ATMOSPHERIC_PSIA;
