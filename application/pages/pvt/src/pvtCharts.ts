@@ -20,11 +20,16 @@ const pressureAxisName = "Pressure (psia)";
 const formatOne = (value: unknown) => (typeof value === "number" ? formatNumber(value) : String(value ?? "–"));
 const valueFormatter = (value: unknown) => (Array.isArray(value) ? value.map(formatOne).join(", ") : formatOne(value));
 
+/** Room above the plot for the legend: the four correlation names take three lines on a phone. */
+function gridTop(lines: readonly Line[], withLegend: boolean): number {
+  if (!withLegend) return 40;
+  return lines.length > 1 ? 88 : 48;
+}
+
 function lineChart(yName: string, lines: Line[], withLegend: boolean): ChartOption {
   const xs = lines[0]?.data.map(([x]) => x) ?? [];
   return {
-    // Room at the top for the legend, which wraps on a phone.
-    grid: { left: 64, right: 24, top: withLegend ? 64 : 40, bottom: 56 },
+    grid: { left: 64, right: 24, top: gridTop(lines, withLegend), bottom: 56 },
     ...(withLegend ? { legend: { top: 0, type: "plain" } } : {}),
     tooltip: { trigger: "axis", confine: true, valueFormatter },
     xAxis: {
