@@ -2,7 +2,6 @@ import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 
 /** The headings of pages that are not part of this build yet. */
 export const plannedPageHeadings: Record<string, string> = {
-  validation: "Validation",
   choke: "7. Choke performance",
   lift: "6. Artificial lift",
   network: "8. Flowline and gathering network",
@@ -25,7 +24,7 @@ function planned(id: string): LazyExoticComponent<ComponentType> {
  * hosts are laid out.
  */
 export const modulePages: Record<string, LazyExoticComponent<ComponentType>> = {
-  validation: planned("validation"),
+  validation: lazy(() => import("@dravonel/validation/ValidationPage.tsx")),
   well: lazy(() => import("@dravonel/page-well/WellModelPage.tsx")),
   nodal: lazy(() => import("@dravonel/page-nodal/NodalPage.tsx")),
   pvt: lazy(() => import("@dravonel/page-pvt/PvtPage.tsx")),

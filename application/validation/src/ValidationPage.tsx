@@ -1,0 +1,7 @@
+export default function ValidationPage() {
+  return (
+    <div className="wq-page">
+      <h1>Validation</h1>
+    </div>
+  );
+}
