@@ -23,3 +23,4 @@ export * from "./contexts/pageContexts";
 export * from "./modules/moduleRegistry";
 export { ModulePage, ModuleTable } from "./modules/ModuleTable";
 export { defaultProject } from "@dravonel/calc/project/defaultProject";
+export * from "./study";

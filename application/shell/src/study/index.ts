@@ -1,0 +1,4 @@
+export * from "./studyRun";
+export * from "./useRunningJob";
+export * from "./useStudyRun";
+export * from "./StudyControls";
