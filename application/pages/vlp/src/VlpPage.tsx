@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { flowCorrelations } from "@dravonel/calc/flow/correlations";
 import { flowCorrelationIds, type FlowCorrelationId } from "@dravonel/calc/flow/types";
 import { rateUnit } from "@dravonel/calc/params/studyParameters";
@@ -42,6 +42,28 @@ function PatternRows({ rows }: { rows: readonly PatternRow[] }) {
   );
 }
 
+/**
+ * The width of an element in whole tens of px, followed as it resizes; a hidden element (width 0)
+ * keeps the last width seen. The plots use it to leave room for their legend as it wraps.
+ */
+function useWidth(): [(element: HTMLElement | null) => void, number | undefined] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!element) return undefined;
+    const measure = () => {
+      const w = Math.round(element.clientWidth / 10) * 10;
+      if (w > 0) setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}
+
 /** The five tubing correlations side by side on the current well, with the project's choice. */
 export default function VlpPage() {
   const { project, update } = useDravonelProject();
@@ -59,8 +81,12 @@ export default function VlpPage() {
   const messages = useMemo(() => vlpMessages(comparison, selected), [comparison, selected]);
   useReportMessages("vlp", "Outflow performance", messages);
 
-  const curves = useMemo(() => vlpCurvesOption(comparison, wellType, selected), [comparison, wellType, selected]);
-  const traverses = useMemo(() => traverseChartOption(comparison), [comparison]);
+  const [plotsRef, plotsWidth] = useWidth();
+  const curves = useMemo(
+    () => vlpCurvesOption(comparison, wellType, selected, plotsWidth),
+    [comparison, wellType, selected, plotsWidth],
+  );
+  const traverses = useMemo(() => traverseChartOption(comparison, plotsWidth), [comparison, plotsWidth]);
   const rows = useMemo(() => comparisonRows(comparison), [comparison]);
   const selectedPoints = comparisonOf(comparison, selected)?.traverse?.value?.traverse ?? noPoints;
   const patterns = useMemo(() => flowPatternRows(flowPatternStretches(selectedPoints), units), [selectedPoints, units]);
@@ -119,22 +145,24 @@ export default function VlpPage() {
         }
         output={
           <Panel title="Plots" testId="vlp-plots">
-            <PanelTabs
-              tabs={[
-                {
-                  id: "curves",
-                  label: "VLP curves",
-                  testId: "vlp-tab-curves",
-                  content: <Chart option={curves} ariaLabel={vlpCurvesLabel} height={vlpChartHeight} />,
-                },
-                {
-                  id: "traverse",
-                  label: "Pressure traverse",
-                  testId: "vlp-tab-traverse",
-                  content: <Chart option={traverses} ariaLabel={traverseChartLabel} height={vlpChartHeight} />,
-                },
-              ]}
-            />
+            <div ref={plotsRef}>
+              <PanelTabs
+                tabs={[
+                  {
+                    id: "curves",
+                    label: "VLP curves",
+                    testId: "vlp-tab-curves",
+                    content: <Chart option={curves} ariaLabel={vlpCurvesLabel} height={vlpChartHeight} />,
+                  },
+                  {
+                    id: "traverse",
+                    label: "Pressure traverse",
+                    testId: "vlp-tab-traverse",
+                    content: <Chart option={traverses} ariaLabel={traverseChartLabel} height={vlpChartHeight} />,
+                  },
+                ]}
+              />
+            </div>
           </Panel>
         }
       />

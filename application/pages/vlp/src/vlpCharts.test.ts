@@ -3,7 +3,7 @@ import { makeCalcResult, type CalcResult } from "@dravonel/calc-types";
 import { flowCorrelationIds, type FlowCorrelationId } from "@dravonel/calc/flow/types";
 import type { TraverseResult } from "@dravonel/calc/traverse/pressureTraverse";
 import { toSiChartOption } from "@dravonel/shared-ui";
-import { traverseChartOption, traverseTooltip, vlpCurvesOption } from "./vlpCharts";
+import { legendRoom, traverseChartOption, traverseTooltip, vlpCurvesOption } from "./vlpCharts";
 import type { VlpComparison } from "./vlpModel";
 
 type Series = { name: string; symbol?: string; symbolSize?: number; showSymbol?: boolean; lineStyle: { width?: number; type?: string }; data: unknown[] };
@@ -104,5 +104,33 @@ describe("traverseChartOption", () => {
       { marker: "•", seriesName: "B", value: [2400, 4000], axisValue: 4000 },
     ]);
     expect(text).toBe("4,000<br/>•A: 2,346<br/>•B: 2,400");
+  });
+});
+
+describe("legendRoom", () => {
+  const labels = [
+    "Hagedorn-Brown (modified) (selected)",
+    "Beggs-Brill (Payne corrections)",
+    "Gray (gas wells)",
+    "Mukherjee-Brill",
+    "Homogeneous (no slip)",
+  ];
+  // Each line is 20 px, plus 28 px below the legend for the top axis label.
+  it.each([
+    { why: "a phone-wide plot wraps the five names to three lines", width: 340, room: 3 * 20 + 28 },
+    { why: "a narrower one to four", width: 300, room: 4 * 20 + 28 },
+    { why: "a laptop-wide plot fits them on two", width: 560, room: 2 * 20 + 28 },
+    { why: "a very wide plot fits them on one", width: 1200, room: 20 + 28 },
+    { why: "an unmeasured plot leaves room for two", width: undefined, room: 2 * 20 + 28 },
+  ])("$why", ({ width, room }) => {
+    expect(legendRoom(labels, width)).toBe(room);
+  });
+
+  it("moves the plot down on a narrow chart in both options", () => {
+    const curves = vlpCurvesOption(comparison, "oil", "gray", 200);
+    const traverses = traverseChartOption(comparison, 200);
+    const top = (o: Record<string, unknown>) => (o.grid as { top: number }).top;
+    expect(top(curves)).toBeGreaterThan(top(vlpCurvesOption(comparison, "oil", "gray", 1200)));
+    expect(top(traverses)).toBeGreaterThan(top(traverseChartOption(comparison, 1200)));
   });
 });

@@ -17,23 +17,60 @@ function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<st
   return { type: "value", name, nameLocation: "middle", nameGap: 30, axisLabel: { hideOverlap: true }, ...extra };
 }
 
-// Room at the top for the legend of five correlations, which wraps to three lines on a phone.
-const legend = { top: 0, itemWidth: 18, itemGap: 8, textStyle: { fontSize: 11 } };
-const grid = { left: 64, right: 24, top: 72, bottom: 48 };
+const legendFont = 11;
+const legend = { top: 0, itemWidth: 18, itemGap: 8, textStyle: { fontSize: legendFont } };
+
+/**
+ * The room above the plot for a legend of these names on a chart this wide, px: the legend wraps
+ * to as many lines as a greedy fill of the width needs (three or four on a phone, two on a
+ * laptop). Text is reckoned at 0.51 em a character, a little over what the house font takes, so
+ * the estimate errs towards too much room. Without a width, room for two lines.
+ */
+export function legendRoom(names: readonly string[], width: number | undefined): number {
+  let lines = 2;
+  if (width !== undefined && width > 0) {
+    const usable = width - 10;
+    lines = 1;
+    let used = 0;
+    for (const name of names) {
+      const item = 18 + 5 + name.length * legendFont * 0.51 + 8;
+      if (used > 0 && used + item > usable) {
+        lines += 1;
+        used = 0;
+      }
+      used += item;
+    }
+  }
+  return lines * 20 + 28;
+}
+
+const gridFor = (names: readonly string[], width: number | undefined) => ({
+  left: 76,
+  right: 24,
+  top: legendRoom(names, width),
+  bottom: 48,
+});
 
 /**
  * Bottom-hole pressure against rate, one line per correlation; the project's correlation is marked
  * " (selected)" and drawn thicker. A rate without a pressure leaves a gap. Field units.
  */
-export function vlpCurvesOption(comparison: VlpComparison, wellType: WellType, selected: FlowCorrelationId): ChartOption {
+export function vlpCurvesOption(
+  comparison: VlpComparison,
+  wellType: WellType,
+  selected: FlowCorrelationId,
+  width?: number,
+): ChartOption {
+  const names = comparison.correlations.map((c) => (c.id === selected ? `${c.label} (selected)` : c.label));
   return {
-    grid,
+    grid: gridFor(names, width),
     legend,
     tooltip: { trigger: "axis", confine: true },
     xAxis: valueAxis(wellType === "gas" ? "Gas rate (Mscf/d)" : "Liquid rate (STB/d)", { min: 0 }),
-    yAxis: valueAxis("Bottom-hole pressure (psia)", { scale: true, nameGap: 48 }),
-    series: comparison.correlations.map((c) => ({
-      name: c.id === selected ? `${c.label} (selected)` : c.label,
+    // Room for five-figure pressures in kPa beside the name.
+    yAxis: valueAxis("Bottom-hole pressure (psia)", { scale: true, nameGap: 60 }),
+    series: comparison.correlations.map((c, i) => ({
+      name: names[i],
       type: "line",
       symbol: "circle",
       symbolSize: 4,
@@ -66,13 +103,13 @@ export function traverseTooltip(params: TooltipParam | TooltipParam[]): string {
 }
 
 /** Pressure down the tubing at the traverse rate, one line per correlation, depth increasing downwards. */
-export function traverseChartOption(comparison: VlpComparison): ChartOption {
+export function traverseChartOption(comparison: VlpComparison, width?: number): ChartOption {
   return {
-    grid,
+    grid: gridFor(comparison.correlations.map((c) => c.label), width),
     legend,
     tooltip: { trigger: "axis", confine: true, axisPointer: { axis: "y" }, formatter: traverseTooltip },
     xAxis: valueAxis("Pressure (psia)", { scale: true }),
-    yAxis: valueAxis("True vertical depth (ft)", { min: 0, inverse: true, nameGap: 52 }),
+    yAxis: valueAxis("True vertical depth (ft)", { min: 0, inverse: true, nameGap: 60 }),
     series: comparison.correlations.map((c) => ({
       name: c.label,
       type: "line",
