@@ -15,7 +15,7 @@ function FactorTable({ fluid }: { fluid: BlackOilFluid }) {
   const rows = calibrationRows(fluid);
   if (rows.length === 0) return <p className="pv-note" data-testid="cal-empty">Enter one or more measured values.</p>;
   return (
-    <table id="cal-table" data-testid="cal-table" className="vek-table pv-cal-table">
+    <table id="cal-table" data-testid="cal-table" className="vek-table pv-cal-table" aria-label="Calibration factors">
       <thead>
         <tr>
           <th scope="col">Property</th>
