@@ -101,7 +101,8 @@ export function AppShell() {
   );
 
   // The Back button of the phone build: back to the summary, then a second press within 2 s leaves.
-  const saving = services.autosaveStatus === "Saving…";
+  // Changes made before the start-up read has finished are not on the device yet either.
+  const saving = services.autosaveStatus === "Saving…" || (services.autosaveUnsaved && !services.autosaveFailed);
   const saveFailedNow = services.autosaveFailed;
   useEffect(
     () =>

@@ -23,6 +23,8 @@ export interface ShellServices {
   restoreNote: string | null;
   autosaveStatus: string | null;
   autosaveFailed: boolean;
+  /** Changes not yet on the device, also before the start-up read has finished. */
+  autosaveUnsaved: boolean;
 }
 
 export function useShellServices({
@@ -55,5 +57,6 @@ export function useShellServices({
     restoreNote: autosave.restoredNote,
     autosaveStatus: autosave.status,
     autosaveFailed: autosave.failed,
+    autosaveUnsaved: autosave.unsaved,
   };
 }

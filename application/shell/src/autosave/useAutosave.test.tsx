@@ -79,7 +79,7 @@ describe("useAutosave", () => {
     const { edit, advance, state } = start();
     await settle();
     await advance(5_000);
-    expect(state()).toEqual({ status: null, restoredNote: null, failed: false });
+    expect(state()).toEqual({ status: null, restoredNote: null, failed: false, unsaved: false });
     expect(await getAutosave(db)).toBeUndefined();
 
     await edit(4100);
@@ -94,6 +94,23 @@ describe("useAutosave", () => {
     expect(current?.envelope).toMatchObject({ app: "dravonel", name: "Autosave", units: "field" });
     expect((current?.envelope.data as Project).reservoir.pressure).toBe(4100);
     expect(await getAutosave(db, "previous")).toBeUndefined();
+  });
+
+  it("counts a change as not on the device until its write is done, also before the start-up read ends", async () => {
+    let finishRead: (database: ProjectDatabase) => void = () => {};
+    const slow = new Promise<ProjectDatabase>((resolve) => (finishRead = resolve));
+    const { edit, advance, state } = start({ database: () => slow });
+    await settle();
+    expect(state().unsaved).toBe(false);
+    await edit(4100);
+    // Nothing is written, and no "Saving…" shows, until the read has finished.
+    expect(state()).toMatchObject({ status: null, failed: false, unsaved: true });
+    await act(async () => finishRead(db));
+    await settle();
+    expect(state()).toMatchObject({ status: saving, unsaved: true });
+    await advance(1000);
+    await waitUntil(() => expect(state().status).toBe(saved));
+    expect(state().unsaved).toBe(false);
   });
 
   it("gives ten quick edits one write, one second after the last", async () => {
@@ -234,6 +251,7 @@ describe("useAutosave", () => {
         status: "Saved work could not be read (blocked). Save your project as a file.",
         restoredNote: null,
         failed: true,
+        unsaved: false,
       }),
     );
     expect(hook.result.current.store.project).toEqual(defaultProject);

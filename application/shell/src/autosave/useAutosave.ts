@@ -9,6 +9,11 @@ export interface AutosaveState {
   status: string | null;
   restoredNote: string | null;
   failed: boolean;
+  /**
+   * The project holds changes that are not on the device yet: also before the start-up read has
+   * finished, when no "Saving…" shows yet, so that nothing tells the user the work is saved.
+   */
+  unsaved: boolean;
 }
 
 type SaveState = { kind: "idle" } | { kind: "saving" } | { kind: "saved" } | { kind: "failed"; message: string };
@@ -119,5 +124,5 @@ export function useAutosave({ database = appDatabase, delayMs = 1_000 }: Autosav
 
   const status =
     save.kind === "saving" ? savingText : save.kind === "saved" ? savedText : save.kind === "failed" ? save.message : null;
-  return { status, restoredNote, failed: save.kind === "failed" };
+  return { status, restoredNote, failed: save.kind === "failed", unsaved: project !== lastSaved.current };
 }
