@@ -1,6 +1,7 @@
 import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
+import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 
 /**
  * A job whose computation this build does not carry yet: the worker answers with an error
@@ -19,8 +20,8 @@ function notInThisBuild(job: CalcJobName): () => never {
  */
 export const jobHandlers: JobHandlers<CalcJobs> = {
   selftest: selfTestJob,
-  sensitivity: notInThisBuild("sensitivity"),
-  tornado: notInThisBuild("tornado"),
+  sensitivity: sensitivityJob,
+  tornado: tornadoJob,
   chokeStudy: notInThisBuild("chokeStudy"),
   gasLift: notInThisBuild("gasLift"),
   liftAllocation: notInThisBuild("liftAllocation"),

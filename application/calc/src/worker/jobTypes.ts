@@ -19,6 +19,7 @@ import type {
   TornadoPayload,
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
+import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 
 /**
  * Every job of the calculation worker with its payload and result record. A study that adds
@@ -30,8 +31,8 @@ import type { LiftAllocationWell, Network, Project } from "../project/types";
  */
 export interface CalcJobs {
   selftest: JobSpec<SelfTestPayload, SelfTestResult>;
-  sensitivity: JobSpec<SensitivityPayload<Project>, unknown>;
-  tornado: JobSpec<TornadoPayload<Project>, unknown>;
+  sensitivity: JobSpec<SensitivityPayload<Project>, SensitivityCase[]>;
+  tornado: JobSpec<TornadoPayload<Project>, TornadoResult>;
   chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<unknown>>;
   gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<unknown>>;
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<unknown>>;
