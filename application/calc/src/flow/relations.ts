@@ -8,6 +8,19 @@ export function reynoldsNumber(rho: number, v: number, d: number, mu: number): n
   return (1488 * rho * v * d) / mu;
 }
 
+// A traverse asks for the friction factor of one pipe some hundreds of times in a row, and the
+// roughness term e^1.1098 / 2.8257 depends on the pipe alone: the term of the last relative
+// roughness is kept. It is a cache of a pure expression, so results are the same to the bit.
+let lastRoughness = Number.NaN;
+let lastRoughnessTerm = Number.NaN;
+function chenRoughnessTerm(e: number): number {
+  if (e !== lastRoughness) {
+    lastRoughnessTerm = e ** 1.1098 / 2.8257;
+    lastRoughness = e;
+  }
+  return lastRoughnessTerm;
+}
+
 /**
  * Darcy (Moody) friction factor by Chen (1979), an explicit form of Colebrook's equation.
  * Re below 2000 is laminar (64/Re); Re = 2000 itself takes the turbulent form; Re ≤ 0 gives 0.
@@ -19,7 +32,7 @@ export function chenFrictionFactor(re: number, relativeRoughness: number): numbe
   if (!(re > 0)) return 0;
   if (re < 2000) return 64 / re;
   const e = relativeRoughness;
-  const a = Math.log10(e ** 1.1098 / 2.8257 + 5.8506 / re ** 0.8981);
+  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 / re ** 0.8981);
   const b = -2 * Math.log10(e / 3.7065 - (5.0452 * a) / re);
   return 1 / (b * b);
 }
