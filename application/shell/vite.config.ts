@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { workerScriptBase64 } from "../calc/src/worker/workerScriptPlugin";
+import { workerScriptBase64 } from "../calc/src/worker/workerScriptPlugin.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // The application has one style sheet; pages never split off styles of their own.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,
   },
   worker: { format: "es" },
