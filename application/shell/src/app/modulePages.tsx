@@ -2,13 +2,9 @@ import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 
 /** The headings of pages that are not part of this build yet. */
 export const plannedPageHeadings: Record<string, string> = {
-  choke: "7. Choke performance",
   lift: "6. Artificial lift",
-  network: "8. Flowline and gathering network",
   bottlenecks: "9. Bottlenecks and scenarios",
-  profile: "Pressure and temperature profile",
   matching: "Correlation matching",
-  analysis: "System analysis",
   liftcurves: "Lift-curve tables",
 };
 
@@ -30,13 +26,13 @@ export const modulePages: Record<string, LazyExoticComponent<ComponentType>> = {
   pvt: lazy(() => import("@dravonel/page-pvt/PvtPage.tsx")),
   ipr: lazy(() => import("@dravonel/page-ipr/IprPage.tsx")),
   vlp: lazy(() => import("@dravonel/page-vlp/VlpPage.tsx")),
-  choke: planned("choke"),
+  choke: lazy(() => import("@dravonel/page-choke/ChokePage.tsx")),
   lift: planned("lift"),
-  network: planned("network"),
+  network: lazy(() => import("@dravonel/page-network/NetworkPage.tsx")),
   bottlenecks: planned("bottlenecks"),
   exercises: lazy(() => import("@dravonel/exercises/ExercisesPage.tsx")),
-  profile: planned("profile"),
+  profile: lazy(() => import("@dravonel/page-profile/ProfilePage.tsx")),
   matching: planned("matching"),
-  analysis: planned("analysis"),
+  analysis: lazy(() => import("@dravonel/page-analysis/SystemPage.tsx")),
   liftcurves: planned("liftcurves"),
 };
