@@ -8,7 +8,7 @@ import {
 import { Panel } from "@dravonel/shell/frame/Panel.tsx";
 import { WellSchematic } from "./schematic/WellSchematic";
 import type { SchematicResultLabels } from "./results/schematicLabels";
-import { loadWellView3D, view3DMissingHint } from "./view3d";
+import { loadWellView3D } from "./view3d";
 
 export type WellPane = "2d" | "3d";
 
@@ -18,7 +18,6 @@ const WellView3D = loadWellView3D ? lazy(loadWellView3D) : null;
 export function threeDState(mode: { show3D: boolean; webgl: boolean }): { available: boolean; hint: string | null } {
   const reason = threeDUnavailableReason(mode);
   if (reason) return { available: false, hint: reason };
-  if (!WellView3D) return { available: false, hint: view3DMissingHint };
   return { available: true, hint: null };
 }
 

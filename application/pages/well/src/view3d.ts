@@ -8,9 +8,8 @@ export interface WellView3DProps {
 }
 
 /**
- * Loads the 3D wellbore view's module, the first time the 3D pane is shown. None while the build
- * carries no 3D wellbore view: the page then keeps its 3D tab disabled.
+ * Loads the 3D wellbore view's module, with the scene panel and the 3D library, the first time the
+ * 3D pane is shown, so that opening the well page never waits for them.
  */
-export const loadWellView3D: (() => Promise<{ default: ComponentType<WellView3DProps> }>) | null = null;
-
-export const view3DMissingHint = "The 3D wellbore view is not part of this build yet";
+export const loadWellView3D: (() => Promise<{ default: ComponentType<WellView3DProps> }>) | null = () =>
+  import("./view3d/WellView3D");
