@@ -39,3 +39,4 @@ export * from "./nodal/nodal";
 export * from "./gaslift/gasColumn";
 export * from "./gaslift/valveSpacing";
 export * from "./gaslift/designValveSpacing";
+export * from "./studies/sensitivity";
