@@ -1,7 +1,7 @@
-export function PlannedPage({ heading }: { heading: string }) {
+export default function MatchingPage() {
   return (
     <div className="wq-page">
-      <h1>{heading}</h1>
+      <h1>Correlation matching</h1>
       <p className="wq-lede">This module is not part of this build yet.</p>
     </div>
   );
