@@ -1,0 +1,132 @@
+// The reference answers are this application's own results on each exercise's starting case.
+// Here the calculations that the tasks point to are run on the starting cases and must give the
+// stored references within the answers' own tolerances; the first rows are also checked by hand.
+import { describe, expect, it } from "vitest";
+import { isUsable } from "@dravonel/calc-types";
+import { bubblePointByCorrelation } from "@dravonel/calc/fluid/oilCorrelations";
+import { iprFromProject } from "@dravonel/calc/inflow/ipr";
+import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
+import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
+import type { CaseModel, Project } from "@dravonel/calc/project/types";
+import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
+import { checkAnswer } from "./answers";
+import { courseExercises, startingCaseBuilders } from "./course";
+import type { NumberAnswer } from "./types";
+
+function numberAnswer(exerciseId: string, taskId: string, answerId: string): NumberAnswer {
+  const answer = courseExercises
+    .find((e) => e.id === exerciseId)
+    ?.tasks.find((t) => t.id === taskId)
+    ?.answers?.find((a) => a.id === answerId);
+  if (answer?.kind !== "number") throw new Error(`no number answer ${exerciseId}:${taskId}:${answerId}`);
+  return answer;
+}
+
+function choiceValue(exerciseId: string, taskId: string, answerId: string): string {
+  const answer = courseExercises
+    .find((e) => e.id === exerciseId)
+    ?.tasks.find((t) => t.id === taskId)
+    ?.answers?.find((a) => a.id === answerId);
+  if (answer?.kind !== "choice") throw new Error(`no choice answer ${exerciseId}:${taskId}:${answerId}`);
+  return answer.value;
+}
+
+/** The starting case as a whole project, as loading it into the store gives. */
+function startingProject(exerciseId: string, change: (model: CaseModel) => CaseModel = (m) => m): Project {
+  const { screening, ...rest } = change(startingCaseBuilders[exerciseId]());
+  return { ...rest, cases: [], exerciseProgress: { answers: {}, done: {} }, screening };
+}
+
+function expectWithin(answer: NumberAnswer, computed: number) {
+  expect(checkAnswer(answer, String(computed)), `${answer.id}: computed ${computed}, reference ${answer.value}`).toBe("right");
+}
+
+describe("Day 3 references on the training well A-1", () => {
+  const base = startingProject("d3-fluid-inflow");
+  const oil = { api: base.fluid.api, gasGravity: base.fluid.gasGravity };
+  const t = base.conditions.bottomholeTemperature;
+
+  it.each([
+    // Standing by hand: (500/0.75)^0.83 = 220.72; 10^(0.00091·200 − 0.0125·35) = 0.55527;
+    // 18.2 × (220.72 × 0.55527 − 1.4) = 2,205.1 psia.
+    { id: "pb", correlation: "standing", hand: 2205.1 },
+    { id: "pbvb", correlation: "vasquez-beggs", hand: undefined },
+    { id: "pbg", correlation: "glaso", hand: undefined },
+  ])("bubble point $id by $correlation at 200 °F", ({ id, correlation, hand }) => {
+    const pb = bubblePointByCorrelation(correlation, oil, base.fluid.gor, t);
+    expectWithin(numberAnswer("d3-fluid-inflow", "pvt", id), pb);
+    if (hand !== undefined) expect(pb).toBeCloseTo(hand, 0);
+  });
+
+  it("the oil at the reservoir pressure lies above every bubble point: undersaturated", () => {
+    const highest = Math.max(...["standing", "vasquez-beggs", "glaso"].map((c) => bubblePointByCorrelation(c, oil, base.fluid.gor, t)));
+    expect(base.reservoir.pressure).toBeGreaterThan(highest);
+    expect(choiceValue("d3-fluid-inflow", "pvt", "state")).toBe("under");
+  });
+
+  it("Vogel composite inflow from the test", () => {
+    // By hand with pb 2,205.1 psia: J = 2,000 / (3,800 − 2,800) = 2 STB/d/psi (the test lies above pb);
+    // AOF = J (pr − pb) + J pb / 1.8 = 2 × 1,594.9 + 2 × 2,205.1 / 1.8 = 5,639.9 STB/d.
+    const r = iprFromProject(base);
+    expect(isUsable(r)).toBe(true);
+    expectWithin(numberAnswer("d3-fluid-inflow", "vogel", "aof"), r.value!.aof);
+    expectWithin(numberAnswer("d3-fluid-inflow", "vogel", "j"), r.value!.j);
+    expect(r.value!.aof).toBeCloseTo(5639.9, 0);
+    expect(r.value!.j).toBeCloseTo(2, 6);
+  });
+
+  it.each([
+    { id: "aof2", skin: 2 },
+    { id: "aof0", skin: 0 },
+  ])("Darcy radial inflow with skin $skin", ({ id, skin }) => {
+    const p = startingProject("d3-fluid-inflow", (m) => ({ ...m, reservoir: { ...m.reservoir, iprKind: "darcy", skin } }));
+    const r = iprFromProject(p);
+    expect(isUsable(r)).toBe(true);
+    expectWithin(numberAnswer("d3-fluid-inflow", "skin", id), r.value!.aof);
+  });
+
+  it("bottom-hole pressure at 2,000 STB/d by each correlation; Beggs-Brill needs the most", () => {
+    const p = startingProject("d3-outflow");
+    const pwf = (correlation: FlowCorrelationId) => {
+      const r = pressureTraverse(p.fluid, p.well, p.conditions, 2000, { correlation });
+      expect(isUsable(r), correlation).toBe(true);
+      return r.value!.pwf;
+    };
+    expectWithin(numberAnswer("d3-outflow", "compare", "hb"), pwf("hagedorn-brown"));
+    expectWithin(numberAnswer("d3-outflow", "compare", "bb"), pwf("beggs-brill"));
+    const compared: FlowCorrelationId[] = ["hagedorn-brown", "beggs-brill", "gray", "homogeneous"];
+    const highest = compared.reduce((a, b) => (pwf(b) > pwf(a) ? b : a));
+    expect(highest).toBe(choiceValue("d3-outflow", "compare", "highest"));
+  });
+
+  it("nodal operating point with Hagedorn-Brown, and with 2 7/8 in tubing", () => {
+    const r = nodalFromProject(startingProject("d3-operating"));
+    expect(isUsable(r)).toBe(true);
+    expectWithin(numberAnswer("d3-operating", "nodal", "rate"), r.value!.operating.rate);
+    expectWithin(numberAnswer("d3-operating", "nodal", "pwf"), r.value!.operating.pwf);
+
+    const small = nodalFromProject(startingProject("d3-operating", (m) => ({ ...m, well: { ...m.well, tubingId: 2.441 } })));
+    expect(isUsable(small)).toBe(true);
+    expectWithin(numberAnswer("d3-operating", "tubing", "q278"), small.value!.operating.rate);
+  });
+});
+
+describe("Day 4 gas-lift references on the depleted well", () => {
+  const p = startingProject("d4-gas-lift");
+  const oilAt = (gasRate: number) => {
+    const r = nodalFromProject(p, 30, { gasRate, depthMd: p.gasLift.depthMd });
+    expect(isUsable(r), `${gasRate} Mscf/d`).toBe(true);
+    return r.value!.operating.rate * (1 - p.fluid.waterCut);
+  };
+
+  it("the well does not flow without lift", () => {
+    expect(isUsable(nodalFromProject(p))).toBe(false);
+    expect(choiceValue("d4-gas-lift", "natural", "flows")).toBe("no");
+  });
+
+  it("oil at 1,000 Mscf/d and the extra oil up to 2,000 Mscf/d", () => {
+    const at1000 = oilAt(1000);
+    expectWithin(numberAnswer("d4-gas-lift", "curve", "oil1000"), at1000);
+    expectWithin(numberAnswer("d4-gas-lift", "marginal", "gain"), oilAt(2000) - at1000);
+  });
+});
