@@ -3,6 +3,7 @@ import { flowCorrelations } from "@dravonel/calc/flow/correlations";
 import { sensitivityParameters, type SensitivityParameterId } from "@dravonel/calc/params/studyParameters";
 import { formatNumber } from "@dravonel/shared-ui";
 import { Panel, PanelTabs, SplitLayout, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
+import { useMediaQuery } from "@dravonel/shell/frame/useMediaQuery.ts";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
 import { StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
@@ -57,6 +58,7 @@ export default function NodalPage() {
   const { selected, applicable, values, job, sensitivity, ranking, tab, key } = studies;
   const parameter = sensitivityParameters[selected];
   const valuesId = useId();
+  const narrow = useMediaQuery("(max-width: 560px)");
 
   const count = values.field.length;
   const sensitivityStale = sensitivity !== null && sensitivity.model !== key;
@@ -86,8 +88,13 @@ export default function NodalPage() {
     [sensitivity, units],
   );
   const rankingView = useMemo(
-    () => ranking && { chart: tornadoChartOption(ranking), rows: tornadoRows(ranking, units), base: baseCaseText(ranking, units) },
-    [ranking, units],
+    () =>
+      ranking && {
+        chart: tornadoChartOption(ranking, narrow),
+        rows: tornadoRows(ranking, units),
+        base: baseCaseText(ranking, units),
+      },
+    [ranking, units, narrow],
   );
 
   const tabs: PanelTab[] = [];

@@ -206,3 +206,10 @@ describe("messages and the out-of-date notice", () => {
     expect(nodalMessages({ error: null, valueCount: 2, sensitivity: sens("gor", [flowing(500, 1, 1)]), ranking: ranking(1), key: "key-at-run" })).toEqual([]);
   });
 });
+
+describe("tornado on a narrow screen", () => {
+  it("breaks the axis name before its unit, which SI still converts", () => {
+    const option = toSiChartOption(tornadoChartOption(ranking(2800), true)!);
+    expect(axis(option, "xAxis").name).toBe("Change in operating rate\nfrom base (m³/d)");
+  });
+});

@@ -162,20 +162,26 @@ export function sensitivityRows(run: SensitivityRun, units: UnitDisplay): Result
 /**
  * The tornado: the bars in reverse so the first-ranked is at the top, each end's change from the
  * base as [change, category] pairs on a horizontal value axis (so an SI display converts the
- * change), a missing rate counting as zero. Null when the base case has no operating point.
+ * change), a missing rate counting as zero. Null when the base case has no operating point. On a
+ * narrow screen the value axis name takes two lines, as one would run past the plot's edges.
  */
-export function tornadoChartOption(run: RankingRun): ChartOption | null {
+export function tornadoChartOption(run: RankingRun, narrow = false): ChartOption | null {
   if (run.base === null) return null;
   const base = run.base;
   const bars = [...run.bars].reverse();
   const categories = bars.map((b) => sensitivityParameters[b.param].label);
   const ends = (pick: "rateLow" | "rateHigh") => bars.map((b, i) => [(b[pick] ?? 0) - base, categories[i]]);
+  const name = `Change in operating rate${narrow ? "\n" : " "}from base (${run.rateUnit})`;
   return {
-    grid: { left: 150, right: 32, top: 36, bottom: 52 },
+    grid: { left: narrow ? 112 : 150, right: 28, top: 36, bottom: narrow ? 72 : 56 },
     legend: { top: 0 },
     tooltip: { trigger: "axis", confine: true, axisPointer: { type: "shadow" } },
-    xAxis: valueAxis(`Change in operating rate from base (${run.rateUnit})`, { nameGap: 32 }),
-    yAxis: { type: "category", data: categories, axisLabel: { width: 140, overflow: "truncate" } },
+    xAxis: valueAxis(name, { nameGap: 30, nameTextStyle: { lineHeight: 16 } }),
+    yAxis: {
+      type: "category",
+      data: categories,
+      axisLabel: { width: narrow ? 100 : 140, overflow: "break", lineHeight: 15 },
+    },
     series: [
       { name: "Low value", type: "bar", stack: "low", barGap: "-100%", color: "#c2410c", data: ends("rateLow") },
       { name: "High value", type: "bar", stack: "high", barGap: "-100%", color: "#1c5d99", data: ends("rateHigh") },
