@@ -1,0 +1,17 @@
+/**
+ * Build settings of the instructor mode.
+ *
+ * The initial instructor PIN is in force on a device until a PIN is changed there. A build may
+ * set its own through the environment variable VITE_DRAVONEL_INSTRUCTOR_PIN (4 to 8 digits);
+ * anything else keeps the shipped PIN. The PIN is never shown or logged by the application.
+ */
+const shippedInstructorPin = "7351";
+
+function configuredPin(): string {
+  // import.meta.env exists under Vite and Vitest only; elsewhere the shipped PIN applies.
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const value = env?.VITE_DRAVONEL_INSTRUCTOR_PIN;
+  return typeof value === "string" && /^[0-9]{4,8}$/.test(value) ? value : shippedInstructorPin;
+}
+
+export const defaultInstructorPin: string = configuredPin();
