@@ -2,6 +2,7 @@ import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
+import { profileJob } from "../studies/profile";
 
 /**
  * A job whose computation this build does not carry yet: the worker answers with an error
@@ -31,7 +32,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   sweep: notInThisBuild("sweep"),
   liftCurves: notInThisBuild("liftCurves"),
   system: notInThisBuild("system"),
-  profile: notInThisBuild("profile"),
+  profile: profileJob,
   matching: notInThisBuild("matching"),
   network: notInThisBuild("network"),
 };

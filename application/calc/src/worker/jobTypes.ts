@@ -20,6 +20,7 @@ import type {
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
+import type { ProfileResult } from "../studies/profile";
 
 /**
  * Every job of the calculation worker with its payload and result record. A study that adds
@@ -42,7 +43,7 @@ export interface CalcJobs {
   sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
   liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<unknown>>;
   system: JobSpec<SystemPayload<Project>, CalcResult<unknown>>;
-  profile: JobSpec<ProfilePayload<Project>, CalcResult<unknown>>;
+  profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
   matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
   network: JobSpec<NetworkPayload<Project, Network>, CalcResult<unknown>>;
 }
