@@ -50,12 +50,10 @@ describe("well model page", () => {
     await page.locator("#no-run").waitFor();
     expect(await page.locator("#run-nodal").innerText()).toBe("Run nodal analysis");
     expect(await page.locator("#sch-rate").count()).toBe(0);
-    // Until the 3D wellbore view is part of the build its tab stays disabled, with the reason as its hint.
+    // The 3D tab is there to choose with WebGL; without it the tab is disabled with the reason as its hint.
     const webgl = await page.evaluate(() => document.createElement("canvas").getContext("webgl2") !== null || document.createElement("canvas").getContext("webgl") !== null);
-    expect(await page.locator("#pane-3d").isDisabled()).toBe(true);
-    expect(await page.locator("#pane-3d").getAttribute("title")).toBe(
-      webgl ? "The 3D wellbore view is not part of this build yet" : "3D graphics are not available on this device",
-    );
+    expect(await page.locator("#pane-3d").isDisabled()).toBe(!webgl);
+    expect(await page.locator("#pane-3d").getAttribute("title")).toBe(webgl ? null : "3D graphics are not available on this device");
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: join(shots, `${name}-before.png`) });
 
