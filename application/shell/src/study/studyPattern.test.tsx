@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { makeCalcResult, type CalcResult, type JobOptions } from "@dravonel/calc-types";
 import { useState } from "react";
 import { JobTimeoutError } from "@dravonel/calc/worker/errors";
-import { StudyHeaderActions, StudyRunButton } from "./StudyControls";
+import { StudyHeaderActions, StudyResults, StudyRunButton } from "./StudyControls";
 import { useStudyRun } from "./useStudyRun";
-import { caseModelKey, isStale, progressText, projectKey, studyMessages } from "./studyRun";
+import { caseModelKey, isStale, mayPassOn, progressText, projectKey, studyMessages } from "./studyRun";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Project } from "@dravonel/calc/project/types";
 
@@ -193,5 +193,41 @@ describe("run keys and texts", () => {
     expect(isStale(null, "k")).toBe(false);
     expect(isStale({ key: "k" }, "k")).toBe(false);
     expect(isStale({ key: "j" }, "k")).toBe(true);
+  });
+});
+
+describe("results area", () => {
+  const tabs = (value: unknown) => [{ id: "main", label: "Main", content: <p>value {String(value)}</p> }];
+  const failed = makeCalcResult<number>(null, { name: "test", reference: "none" }, [], [
+    { level: "warning", code: "W", message: "A warning first." },
+    { level: "error", code: "E", message: "The well cannot flow." },
+  ]);
+
+  it("shows the prompt before any run", () => {
+    render(<StudyResults run={null} stale={false} prompt="Press Run." tabs={tabs} />);
+    expect(screen.getByText("Press Run.")).toBeTruthy();
+  });
+
+  it.each([
+    [failed, "The well cannot flow."],
+    [makeCalcResult<number>(null, { name: "test", reference: "none" }, [], []), "Nothing came of it."],
+  ])("shows a result without a value by its first error, else the fallback", (result, text) => {
+    render(<StudyResults run={{ result, key: "k" }} stale={false} prompt="" fallback="Nothing came of it." tabs={tabs} />);
+    expect(screen.getByText(text).className).toBe("wq-msg-error");
+  });
+
+  it("ends the tabs with the calculation details and greys them while stale", () => {
+    render(<StudyResults run={{ result: result(3), key: "k" }} stale prompt="" tabs={tabs} />);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Main", "Calculation details"]);
+    expect(screen.getByText("value 3").closest(".wq-stale")).not.toBeNull();
+  });
+
+  it.each([
+    [true, false, false, true],
+    [true, true, false, false],
+    [true, false, true, false],
+    [false, false, false, false],
+  ])("held %s, stale %s, running %s: result may be passed on %s", (held, stale, running, may) => {
+    expect(mayPassOn(held, stale, running)).toBe(may);
   });
 });

@@ -101,3 +101,11 @@ export function runHasValue(run: StudyRun<CalcResult<unknown>> | null | undefine
 export function failedRunText(result: CalcResult<unknown>, fallback: string): string {
   return result.diagnostics.find((d) => d.level === "error")?.message ?? fallback;
 }
+
+/**
+ * Whether actions that pass the held result on (file exports, saving it as a case, applying it to
+ * the project) may be shown: only for a held result that is current while no job runs.
+ */
+export function mayPassOn(held: boolean, stale: boolean, running: boolean): boolean {
+  return held && !stale && !running;
+}
