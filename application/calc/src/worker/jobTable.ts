@@ -2,6 +2,7 @@ import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
+import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
 
 /**
@@ -30,7 +31,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   screening: notInThisBuild("screening"),
   bottlenecks: notInThisBuild("bottlenecks"),
   sweep: notInThisBuild("sweep"),
-  liftCurves: notInThisBuild("liftCurves"),
+  liftCurves: liftCurvesJob,
   system: notInThisBuild("system"),
   profile: profileJob,
   matching: notInThisBuild("matching"),

@@ -20,6 +20,7 @@ import type {
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
+import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
 
 /**
@@ -41,7 +42,7 @@ export interface CalcJobs {
   screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
   bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
   sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
-  liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<unknown>>;
+  liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<LiftCurvesResult>>;
   system: JobSpec<SystemPayload<Project>, CalcResult<unknown>>;
   profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
   matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
