@@ -2,6 +2,7 @@ import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
+import { chokeStudyJob } from "../studies/chokeStudy";
 import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
 
@@ -24,7 +25,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   selftest: selfTestJob,
   sensitivity: sensitivityJob,
   tornado: tornadoJob,
-  chokeStudy: notInThisBuild("chokeStudy"),
+  chokeStudy: chokeStudyJob,
   gasLift: notInThisBuild("gasLift"),
   liftAllocation: notInThisBuild("liftAllocation"),
   esp: notInThisBuild("esp"),

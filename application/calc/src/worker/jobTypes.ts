@@ -20,6 +20,7 @@ import type {
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
+import type { ChokeStudyResult } from "../studies/chokeStudy";
 import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
 
@@ -35,7 +36,7 @@ export interface CalcJobs {
   selftest: JobSpec<SelfTestPayload, SelfTestResult>;
   sensitivity: JobSpec<SensitivityPayload<Project>, SensitivityCase[]>;
   tornado: JobSpec<TornadoPayload<Project>, TornadoResult>;
-  chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<unknown>>;
+  chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<ChokeStudyResult>>;
   gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<unknown>>;
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<unknown>>;
   esp: JobSpec<EspPayload<Project>, CalcResult<unknown>>;
