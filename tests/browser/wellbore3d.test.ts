@@ -164,6 +164,25 @@ describe("3D wellbore on the well model page", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("follows the deviation survey once the example survey is entered", async () => {
+    app = await openApp();
+    const { page } = app;
+    const canvas = await open3D(page);
+    const slant = await canvas.screenshot();
+    await page.click('[data-testid="sec-path"]');
+    await page.click('[data-testid="survey-example"]');
+    const surveyed = page.getByRole("img", {
+      name: "3D wellbore to 8200 ft MD: well path from the deviation survey, casing, tubing, packer, perforations and the reservoir layer",
+    });
+    await surveyed.waitFor();
+    await page.waitForTimeout(300);
+    const picture = await surveyed.screenshot();
+    expect(picture.equals(slant)).toBe(false);
+    expect(await drawnShare(page, picture)).toBeGreaterThan(0.05);
+    await page.locator('[data-testid="well-view"]').screenshot({ path: join(tmpdir(), "wellbore3d-survey.png") });
+    expect(app.errors).toEqual([]);
+  });
+
   it("falls back to the schematic with 3D off for the device when the graphics context is lost", async () => {
     app = await openApp();
     const { page } = app;
