@@ -40,3 +40,4 @@ export * from "./gaslift/gasColumn";
 export * from "./gaslift/valveSpacing";
 export * from "./gaslift/designValveSpacing";
 export * from "./studies/sensitivity";
+export * from "./studies/network";

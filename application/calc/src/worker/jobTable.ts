@@ -2,6 +2,7 @@ import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
+import { networkJob } from "../studies/network";
 import { chokeStudyJob } from "../studies/chokeStudy";
 import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
@@ -36,5 +37,5 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   system: notInThisBuild("system"),
   profile: profileJob,
   matching: notInThisBuild("matching"),
-  network: notInThisBuild("network"),
+  network: networkJob,
 };

@@ -20,6 +20,7 @@ import type {
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
+import type { NetworkResult } from "../studies/network";
 import type { ChokeStudyResult } from "../studies/chokeStudy";
 import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
@@ -47,7 +48,7 @@ export interface CalcJobs {
   system: JobSpec<SystemPayload<Project>, CalcResult<unknown>>;
   profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
   matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
-  network: JobSpec<NetworkPayload<Project, Network>, CalcResult<unknown>>;
+  network: JobSpec<NetworkPayload<Project, Network>, CalcResult<NetworkResult>>;
 }
 
 export type CalcJobName = keyof CalcJobs;
