@@ -4,3 +4,8 @@ export * from "./course/startingCases";
 export * from "./course/day4";
 export * from "./course/course";
 export * from "./course/answers";
+export * from "./instructor/instructorSettings";
+export * from "./instructor/challenge";
+export * from "./instructor/useInstructor";
+export * from "./instructor/InstructorPanel";
+export * from "./instructor/ChallengeTimer";
