@@ -1,7 +1,17 @@
+import { ValidationReport } from "./ValidationReport";
+import { collectedBenchmarks, collectedReport, exerciseStatuses, shownExamples } from "./collected";
+
+/** The validation page: only data the build carries; it runs nothing and reads no project. */
 export default function ValidationPage() {
   return (
-    <div className="wq-page">
-      <h1>Validation</h1>
-    </div>
+    <ValidationReport
+      appName="Dravonel"
+      version="0.1.0"
+      buildTarget="web"
+      report={collectedReport}
+      examples={shownExamples}
+      benchmarks={collectedBenchmarks}
+      exercises={exerciseStatuses}
+    />
   );
 }

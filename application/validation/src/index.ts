@@ -1,1 +1,4 @@
 export {};
+export * from "./records";
+export * from "./catalogue";
+export { ValidationReport, type ValidationReportProps } from "./ValidationReport";
