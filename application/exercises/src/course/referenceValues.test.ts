@@ -8,6 +8,7 @@ import { iprFromProject } from "@dravonel/calc/inflow/ipr";
 import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
 import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
 import type { CaseModel, Project } from "@dravonel/calc/project/types";
+import { sensitivityParameters, sensitivityParametersFor } from "@dravonel/calc/params/studyParameters";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import { checkAnswer } from "./answers";
 import { courseExercises, startingCaseBuilders } from "./course";
@@ -108,6 +109,30 @@ describe("Day 3 references on the training well A-1", () => {
     const small = nodalFromProject(startingProject("d3-operating", (m) => ({ ...m, well: { ...m.well, tubingId: 2.441 } })));
     expect(isUsable(small)).toBe(true);
     expectWithin(numberAnswer("d3-operating", "tubing", "q278"), small.value!.operating.rate);
+  });
+});
+
+describe("the tornado ranking on the training well", () => {
+  it("offers the inputs the ranking moves, and the producing GOR moves the rate most", () => {
+    const p = startingProject("d3-operating");
+    const rate = (project: Project) => {
+      const r = nodalFromProject(project);
+      expect(isUsable(r)).toBe(true);
+      return r.value!.operating.rate;
+    };
+    const base = rate(p);
+    const ids = sensitivityParametersFor(p);
+    const rank = courseExercises.find((e) => e.id === "d3-operating")!.tasks.find((t) => t.id === "rank")!;
+    const options = rank.answers![0].kind === "choice" ? rank.answers![0].options.map((o) => o.value) : [];
+    expect([...options].sort()).toEqual([...ids].sort());
+    // One at a time to each end of the input's range; ranked by the larger change of the two.
+    const swings = ids.map((id) => {
+      const parameter = sensitivityParameters[id];
+      const [low, high] = parameter.range(p);
+      return { id, swing: Math.max(Math.abs(rate(parameter.set(p, low)) - base), Math.abs(rate(parameter.set(p, high)) - base)) };
+    });
+    const top = swings.reduce((a, b) => (b.swing > a.swing ? b : a));
+    expect(top.id).toBe(choiceValue("d3-operating", "rank", "top"));
   });
 });
 
