@@ -122,8 +122,10 @@ export function ValidationReport({ appName, version, buildTarget, report, exampl
                     <small className="vq-id">{e.id}</small>
                   </td>
                   <td className="vq-reference">{referenceText(e.source)}</td>
-                  <td className="vek-num">{caseCountText(e)}</td>
-                  <td>{exampleStatusLabel(e.status)}</td>
+                  <td className="vek-num" data-label="Cases">
+                    {caseCountText(e)}
+                  </td>
+                  <td data-label="Status">{exampleStatusLabel(e.status)}</td>
                 </tr>
               ))}
             </tbody>
