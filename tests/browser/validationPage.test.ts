@@ -71,12 +71,17 @@ describe("validation page", () => {
       expect.stringMatching(/^PIPESIM 2017\.1 \(Schlumberger\): .*\(2021\), .*, CC BY 4\.0$/),
     ]);
 
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: join(shots, `${name}-top.png`) });
+
     if (await byTestId(page, "val-tests").count()) {
       // A build that carries its report: the tests card opens one file at a time.
       const buttons = byTestId(page, "val-files").getByRole("button");
       await buttons.first().click();
       await expect.poll(() => buttons.first().getAttribute("aria-expanded")).toBe("true");
       expect(await byTestId(page, "val-files").locator(".vq-items li").count()).toBeGreaterThan(0);
+      await byTestId(page, "val-files").scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(shots, `${name}-tests.png`) });
     } else {
       await expect.poll(() => facts.locator("tr", { hasText: "Tests" }).textContent()).toContain(
         "No test report in this copy. Release builds always include one.",
@@ -85,7 +90,6 @@ describe("validation page", () => {
     }
 
     expect(await overflowing(page)).toEqual([]);
-    await page.screenshot({ path: join(shots, `${name}-top.png`) });
     await byTestId(page, "val-examples").scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(shots, `${name}-examples.png`) });
     expect(app.foreignRequests).toEqual([]);

@@ -198,11 +198,17 @@ const correlationKeys: Record<string, FlowCorrelationId> = {
 // Two implementations of the same equations agree far inside this; a wrong branch or constant does not.
 const CROSS_CHECK_RELATIVE = 1e-6;
 
-describe.each(examples.map(({ record }) => ({ id: record.id, record })))("$id", ({ record }) => {
+const runnableCases = (record: PublishedExample) =>
+  (record.cases ?? []).filter((c): c is ExampleCase => !isCrossCheck(c) && c.inputs !== undefined);
+const checkable = examples.filter(
+  ({ record }) => (record.cases ?? []).some(isCrossCheck) || (runners[record.methodId] && runnableCases(record).length > 0),
+);
+
+describe.each(checkable.map(({ record }) => [record.id, record] as const))("%s", (_id, record) => {
   const runner = runners[record.methodId];
   const cases = record.cases ?? [];
   const crossChecks = cases.filter(isCrossCheck);
-  const worked = cases.filter((c): c is ExampleCase => !isCrossCheck(c));
+  const runnable = runnableCases(record);
 
   if (crossChecks.length > 0) {
     it("agrees with every state of the independent implementation", () => {
@@ -224,21 +230,33 @@ describe.each(examples.map(({ record }) => ({ id: record.id, record })))("$id", 
     });
   }
 
-  const runnable = worked.filter((c) => c.inputs !== undefined);
-  if (runnable.length > 0 && runner) {
-    it.each(runnable.map((c) => ({ caseId: c.id, c })))("$caseId within its stated figures", ({ c }) => {
+  if (runner && runnable.length > 0) {
+    it.each(runnable.map((c) => [c.id, c] as const))("%s within its stated figures", (_caseId, c) => {
       const outputs = runner(c.inputs as Inputs);
       for (const [name, expected] of Object.entries(c.expected)) expectAgreement(name, outputs[name], expected);
     });
-  } else if (runnable.length > 0) {
-    it.todo(`${runnable.length} case(s): the application has no calculation of ${record.methodId} yet`);
-  }
-  if (worked.length > runnable.length) {
-    it.todo(`${worked.length - runnable.length} case(s) without recorded inputs await the reviewer`);
   }
 });
 
 describe("the catalogue", () => {
+  it("runs every case except those still waiting for their inputs or for the application's calculation", () => {
+    // Cases the reviewer must complete (inputs not yet recorded) and methods the application does not
+    // calculate yet. When either changes, the case must be run above, not left out.
+    const notRun = examples.flatMap(({ record }) =>
+      (record.cases ?? [])
+        .filter((c) => !isCrossCheck(c) && (c.inputs === undefined || !runners[record.methodId]))
+        .map((c) => `${record.id}/${(c as ExampleCase).id}`),
+    );
+    expect(notRun).toEqual([
+      "bottleneck-optimum-synthetic/liquid-limit",
+      "bottleneck-optimum-synthetic/liquid-and-gas-limits",
+      "choke-sachdeva-1986/x0.2-500-100-critical",
+      "choke-sachdeva-1986/x0.2-500-450-subcritical",
+      "lift-pcp-torque-handbook/1bpd-rpm-1500",
+      "lift-rodpump-mills-textbook/500bpd-1500-6000",
+    ]);
+  });
+
   it("names every file by its id and gives every shown example cases with expected values", () => {
     for (const { name, record } of records) {
       if (name === "TEMPLATE.json") continue;
