@@ -6,6 +6,7 @@ import { networkJob } from "../studies/network";
 import { chokeStudyJob } from "../studies/chokeStudy";
 import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
+import { systemJob } from "../studies/system";
 
 /**
  * A job whose computation this build does not carry yet: the worker answers with an error
@@ -34,7 +35,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   bottlenecks: notInThisBuild("bottlenecks"),
   sweep: notInThisBuild("sweep"),
   liftCurves: liftCurvesJob,
-  system: notInThisBuild("system"),
+  system: systemJob,
   profile: profileJob,
   matching: notInThisBuild("matching"),
   network: networkJob,

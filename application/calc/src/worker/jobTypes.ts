@@ -24,6 +24,7 @@ import type { NetworkResult } from "../studies/network";
 import type { ChokeStudyResult } from "../studies/chokeStudy";
 import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
+import type { SystemResult } from "../studies/system";
 
 /**
  * Every job of the calculation worker with its payload and result record. A study that adds
@@ -45,7 +46,7 @@ export interface CalcJobs {
   bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
   sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
   liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<LiftCurvesResult>>;
-  system: JobSpec<SystemPayload<Project>, CalcResult<unknown>>;
+  system: JobSpec<SystemPayload<Project>, CalcResult<SystemResult>>;
   profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
   matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
   network: JobSpec<NetworkPayload<Project, Network>, CalcResult<NetworkResult>>;
