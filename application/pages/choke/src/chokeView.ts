@@ -253,7 +253,13 @@ export function performanceChartOption(study: ChokeStudyResult, method: ChokeMet
     legend: { top: 0, type: "scroll" },
     tooltip: { trigger: "item", confine: true },
     xAxis: valueAxis("Liquid rate (STB/d)", { min: 0, nameGap: 32 }),
-    yAxis: valueAxis("Wellhead pressure (psia)", { min: 0, max: pressureAxisTop(study.whp), nameGap: 52 }),
+    // The top is a ceiling above the curves, not a tick: its label would crowd the last round one.
+    yAxis: valueAxis("Wellhead pressure (psia)", {
+      min: 0,
+      max: pressureAxisTop(study.whp),
+      nameGap: 52,
+      axisLabel: { hideOverlap: true, showMaxLabel: false },
+    }),
     series,
   };
 }
