@@ -41,3 +41,4 @@ export * from "./gaslift/valveSpacing";
 export * from "./gaslift/designValveSpacing";
 export * from "./studies/sensitivity";
 export * from "./studies/network";
+export * from "./studies/liftCurves";
