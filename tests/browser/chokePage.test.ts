@@ -111,6 +111,11 @@ describe("choke performance page in Chromium", () => {
     await byTestId(page, "choke-results").screenshot({ path: join(shots, `${name}-table-panel.png`) });
     const row32 = rows.find((r) => r[0] === "32/64 in")!;
     expect(row32[5]).toBe("Critical");
+    await byTestId(page, "choke-results").getByRole("tab", { name: "Calculation details" }).click();
+    const working = await byTestId(page, "choke-results").locator(".vek-working").textContent();
+    expect(working).toContain("Gilbert (1954) critical-flow choke correlation");
+    expect(working).toContain("Operating rate, 32/64 in");
+    await byTestId(page, "choke-results").screenshot({ path: join(shots, `${name}-details-panel.png`) });
 
     // The single choke point at the study's operating wellhead pressure for 32/64 in passes the study's rate.
     await openModule(page, "well");
