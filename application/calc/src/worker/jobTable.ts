@@ -7,6 +7,7 @@ import { chokeStudyJob } from "../studies/chokeStudy";
 import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
 import { systemJob } from "../studies/system";
+import { matchingJob } from "../studies/matching";
 
 /**
  * A job whose computation this build does not carry yet: the worker answers with an error
@@ -37,6 +38,6 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   liftCurves: liftCurvesJob,
   system: systemJob,
   profile: profileJob,
-  matching: notInThisBuild("matching"),
+  matching: matchingJob,
   network: networkJob,
 };

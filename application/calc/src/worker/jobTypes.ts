@@ -25,6 +25,7 @@ import type { ChokeStudyResult } from "../studies/chokeStudy";
 import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
 import type { SystemResult } from "../studies/system";
+import type { MatchResult } from "../studies/matching";
 
 /**
  * Every job of the calculation worker with its payload and result record. A study that adds
@@ -48,7 +49,7 @@ export interface CalcJobs {
   liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<LiftCurvesResult>>;
   system: JobSpec<SystemPayload<Project>, CalcResult<SystemResult>>;
   profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
-  matching: JobSpec<MatchingPayload<Project>, CalcResult<unknown>>;
+  matching: JobSpec<MatchingPayload<Project>, CalcResult<MatchResult>>;
   network: JobSpec<NetworkPayload<Project, Network>, CalcResult<NetworkResult>>;
 }
 
