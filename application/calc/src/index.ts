@@ -42,3 +42,4 @@ export * from "./gaslift/designValveSpacing";
 export * from "./studies/sensitivity";
 export * from "./studies/network";
 export * from "./studies/liftCurves";
+export * from "./studies/chokeStudy";
