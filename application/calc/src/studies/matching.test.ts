@@ -41,6 +41,9 @@ function expectInsideBounds(value: MatchResult) {
   expect(friction).toBeLessThanOrEqual(tuningBounds.friction.max);
   expect(holdup).toBeGreaterThanOrEqual(tuningBounds.holdup.min);
   expect(holdup).toBeLessThanOrEqual(tuningBounds.holdup.max);
+  // Stored as shown: to 0.0001.
+  expect(Math.round(friction * 1e4) / 1e4).toBe(friction);
+  expect(Math.round(holdup * 1e4) / 1e4).toBe(holdup);
 }
 
 describe("pressureAtDepth", () => {
@@ -80,6 +83,11 @@ describe("errorMeasures", () => {
     expect(m.maxAbs).toBe(4);
   });
 });
+
+// The tuned factors are kept to 0.0001. At 8,200 ft the bottom pressure moves by about 1,800 psi
+// per unit of holdup factor (2,606 against 2,246 psia for holdup × 1.2 and × 1, Hagedorn-Brown),
+// so the rounding alone may leave up to 0.00005 × 1,800 = 0.09 psi at a gauge.
+const roundingPsi = 0.1;
 
 describe("matchCorrelations", () => {
   it.each<{ well: string; make: () => Project; correlation: FlowCorrelationId }>([
@@ -134,7 +142,7 @@ describe("matchCorrelations", () => {
     expect(tuned.correlation).toBe(correlation);
     expect(tuned.tuning.friction).toBeCloseTo(truth.friction, 2);
     expect(tuned.tuning.holdup).toBeCloseTo(truth.holdup, 2);
-    expect(tuned.rmsAfter).toBeLessThan(0.05);
+    expect(tuned.rmsAfter).toBeLessThan(roundingPsi);
     expect(tuned.rmsBefore).toBe(value.fits.find((f) => f.correlation === correlation)!.rms);
     expect(tuned.rmsBefore).toBeGreaterThan(5);
     expectInsideBounds(value);
@@ -146,7 +154,7 @@ describe("matchCorrelations", () => {
     const value = (await match(project, "mukherjee-brill")).value!;
     expect(value.tuned!.tuning.friction).toBe(1);
     // The one reading is matched by the holdup alone (friction held at 1), so the fit is exact.
-    expect(value.tuned!.rmsAfter).toBeLessThan(0.01);
+    expect(value.tuned!.rmsAfter).toBeLessThan(roundingPsi);
     expectInsideBounds(value);
   });
 

@@ -54,6 +54,7 @@ export interface CorrelationFit {
 /** The tuned correlation. */
 export interface TunedFit {
   correlation: FlowCorrelationId;
+  /** The factors to 0.0001, as the well model stores them. */
   tuning: CorrelationTuning;
   /** RMS error as published, psi. */
   rmsBefore: number;
@@ -337,7 +338,21 @@ async function tuneCorrelation(
     const tie = Math.abs(a - b) <= Math.max(1e-10, 1e-9 * b);
     if ((tie && distance(end.tuning) < distance(best.tuning)) || (!tie && a < b)) best = end;
   }
-  return best!;
+  return roundedTuning(best!, factors, evaluate, untuned);
+}
+
+/**
+ * The tuning as stored in the well model and shown on the pages: each factor to 0.0001, the fit
+ * worked out again at the rounded factors. A rounding that would fit worse than no tuning at all
+ * (only when the tuning gains almost nothing) gives no tuning.
+ */
+async function roundedTuning(found: TuningOutcome, factors: readonly Factor[], evaluate: Evaluate, untuned: Evaluated): Promise<TuningOutcome> {
+  const tuning: CorrelationTuning = { friction: 1, holdup: 1 };
+  for (const f of factors) tuning[f] = clampTo(f, Math.round(found.tuning[f] * 10000) / 10000);
+  if (tuning.friction === found.tuning.friction && tuning.holdup === found.tuning.holdup) return found;
+  const at = tuning.friction === 1 && tuning.holdup === 1 ? untuned : await evaluate(tuning);
+  if (at && sumSquares(at.residuals) <= sumSquares(untuned.residuals)) return { ...found, tuning, ...at };
+  return { ...found, tuning: { friction: 1, holdup: 1 }, ...untuned };
 }
 
 /**
