@@ -1,6 +1,7 @@
 import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
+import { gasLiftJob } from "../studies/gasLift";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 import { networkJob } from "../studies/network";
 import { chokeStudyJob } from "../studies/chokeStudy";
@@ -29,7 +30,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   sensitivity: sensitivityJob,
   tornado: tornadoJob,
   chokeStudy: chokeStudyJob,
-  gasLift: notInThisBuild("gasLift"),
+  gasLift: gasLiftJob,
   liftAllocation: notInThisBuild("liftAllocation"),
   esp: notInThisBuild("esp"),
   screening: notInThisBuild("screening"),

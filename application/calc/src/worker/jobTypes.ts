@@ -19,6 +19,7 @@ import type {
   TornadoPayload,
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
+import type { GasLiftResult } from "../studies/gasLift";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 import type { NetworkResult } from "../studies/network";
 import type { ChokeStudyResult } from "../studies/chokeStudy";
@@ -40,7 +41,7 @@ export interface CalcJobs {
   sensitivity: JobSpec<SensitivityPayload<Project>, SensitivityCase[]>;
   tornado: JobSpec<TornadoPayload<Project>, TornadoResult>;
   chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<ChokeStudyResult>>;
-  gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<unknown>>;
+  gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<GasLiftResult>>;
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<unknown>>;
   esp: JobSpec<EspPayload<Project>, CalcResult<unknown>>;
   screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
