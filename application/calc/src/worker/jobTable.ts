@@ -1,6 +1,7 @@
 import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
+import { liftAllocationJob } from "../studies/liftAllocation";
 import { gasLiftJob } from "../studies/gasLift";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 import { networkJob } from "../studies/network";
@@ -31,7 +32,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   tornado: tornadoJob,
   chokeStudy: chokeStudyJob,
   gasLift: gasLiftJob,
-  liftAllocation: notInThisBuild("liftAllocation"),
+  liftAllocation: liftAllocationJob,
   esp: notInThisBuild("esp"),
   screening: notInThisBuild("screening"),
   bottlenecks: notInThisBuild("bottlenecks"),

@@ -19,6 +19,7 @@ import type {
   TornadoPayload,
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
+import type { AllocationResult } from "../studies/liftAllocation";
 import type { GasLiftResult } from "../studies/gasLift";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 import type { NetworkResult } from "../studies/network";
@@ -42,7 +43,7 @@ export interface CalcJobs {
   tornado: JobSpec<TornadoPayload<Project>, TornadoResult>;
   chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<ChokeStudyResult>>;
   gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<GasLiftResult>>;
-  liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<unknown>>;
+  liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<AllocationResult>>;
   esp: JobSpec<EspPayload<Project>, CalcResult<unknown>>;
   screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
   bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
