@@ -132,6 +132,11 @@ export interface NetworkSolveOptions {
   checkpoint?: () => Promise<void>;
   /** Share of the solve done, 0 to 1. */
   progress?: (fraction: number) => void;
+  /**
+   * Wells held at a liquid rate by a wellhead choke (STB/d; 0 shuts the well in), by well id.
+   * Their streams are fixed, they take no part in the balance, and their results carry `choke`.
+   */
+  heldRates?: ReadonlyMap<string, number>;
 }
 
 /** The fluid of a network well: the project's oil with the well's own water cut and GOR. */
@@ -186,6 +191,8 @@ interface SolveWell {
   top: number;
   active: boolean;
   reopened: number;
+  /** Liquid rate fixed by a wellhead choke, STB/d. */
+  held?: number;
 }
 
 /** The tree of a checked network: each object's one outgoing flowline and the order to march them. */
@@ -239,7 +246,7 @@ const zeroRates = (): FlowlineRates => ({ oil: 0, water: 0, gas: 0 });
 
 /** Oil, water and gas (lift gas included) that a well sends down its line at a liquid rate. */
 function wellStream(w: SolveWell, rate: number): FlowlineRates {
-  if (!w.active || !(rate > 0)) return zeroRates();
+  if (!(w.active || w.held !== undefined) || !(rate > 0)) return zeroRates();
   const oil = rate * (1 - w.data.waterCut);
   return { oil, water: rate * w.data.waterCut, gas: oil * w.data.gor + 1000 * (w.injection?.gasRate ?? 0) };
 }
@@ -444,7 +451,18 @@ export async function solveNetwork(project: Project, network: Network, options: 
       gasRate > 0
         ? { gasRate, depthMd: project.gasLift.depthMd, ...(project.gasLift.gasGravity !== undefined ? { gasGravity: project.gasLift.gasGravity } : {}) }
         : undefined;
-    wells.push({ node, data: node.well, model: makeOilFluid(networkWellFluid(project, node.well)), inflow, injection, top: 0.995 * inflow.aof, active: true, reopened: 0 });
+    const held = options.heldRates?.get(node.id);
+    wells.push({
+      node,
+      data: node.well,
+      model: makeOilFluid(networkWellFluid(project, node.well)),
+      inflow,
+      injection,
+      top: 0.995 * inflow.aof,
+      active: held === undefined,
+      reopened: 0,
+      ...(held !== undefined ? { held: Math.max(0, held) } : {}),
+    });
   }
   const ctx: Context = {
     project,
@@ -472,6 +490,11 @@ export async function solveNetwork(project: Project, network: Network, options: 
   // Start: each well's rate against the separator pressure at its wellhead.
   const rates: number[] = [];
   for (let i = 0; i < wells.length; i++) {
+    const held = wells[i].held;
+    if (held !== undefined) {
+      rates.push(held);
+      continue;
+    }
     const q = rateAgainst(ctx, wells[i], network.separatorPressure);
     if (q === null) {
       wells[i].active = false;
@@ -511,7 +534,11 @@ export async function solveNetwork(project: Project, network: Network, options: 
   let iteration = 0;
   while (iteration < maxIterations) {
     const active = wells.map((w, i) => (w.active ? i : -1)).filter((i) => i >= 0);
-    if (active.length === 0) break;
+    if (active.length === 0) {
+      // Every well held by its choke: nothing is left to balance.
+      converged = wells.some((w) => (w.held ?? 0) > 0);
+      break;
+    }
     iteration += 1;
 
     // Newton step on the active wells' rates, the Jacobian by forward differences.
@@ -570,7 +597,7 @@ export async function solveNetwork(project: Project, network: Network, options: 
       // Balanced: a shut-in well that could now flow against its wellhead pressure comes back.
       let reopened = false;
       wells.forEach((w, i) => {
-        if (w.active || w.reopened >= MAX_REOPENINGS) return;
+        if (w.active || w.held !== undefined || w.reopened >= MAX_REOPENINGS) return;
         const q = rateAgainst(ctx, { ...w, active: true }, state.pressure.get(w.node.id) as number);
         if (q !== null) {
           w.active = true;
@@ -587,7 +614,7 @@ export async function solveNetwork(project: Project, network: Network, options: 
     }
   }
 
-  if (wells.every((w) => !w.active)) {
+  if (wells.every((w) => !w.active && !((w.held ?? 0) > 0))) {
     return fail(
       "NO_FLOW",
       `No well can flow against the separator pressure of ${shortestDecimal(network.separatorPressure)} psia and the flowlines: nothing reaches the separator.`,
@@ -615,7 +642,7 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
   const steps: CalcStep[] = [];
 
   const wellResults: NetworkWellResult[] = wells.map((w, i) => {
-    const flowing = w.active && s.rates[i] > 0;
+    const flowing = (w.active || w.held !== undefined) && s.rates[i] > 0;
     const liquid = flowing ? s.rates[i] : 0;
     const oil = liquid * (1 - w.data.waterCut);
     return {
@@ -627,8 +654,9 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
       gas: oil * w.data.gor,
       liftGas: flowing ? (w.injection?.gasRate ?? 0) : 0,
       wellhead: s.pressure.get(w.node.id) as number,
-      pwf: flowing ? s.pwf[i] : w.inflow.reservoirPressure,
+      pwf: !flowing ? w.inflow.reservoirPressure : w.held !== undefined ? inflowPressureFor(w.inflow, liquid) : s.pwf[i],
       flowing,
+      ...(w.held !== undefined ? { choke: liquid } : {}),
     };
   });
 
@@ -640,7 +668,7 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
     if (n.kind === "well") {
       const i = wells.findIndex((w) => w.node.id === n.id);
       const w = wells[i];
-      const given = wellResults[i].flowing ? s.reservoirRate[i] : 0;
+      const given = !wellResults[i].flowing ? 0 : w.held !== undefined ? wellResults[i].liquid : s.reservoirRate[i];
       const oilIn = given * (1 - w.data.waterCut);
       return {
         id: n.id,
@@ -652,7 +680,7 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
         gasIn: oilIn * w.data.gor + 1000 * wellResults[i].liftGas,
         oilOut: outRates?.oil ?? 0,
         waterOut: outRates?.water ?? 0,
-        imbalance: wellResults[i].flowing ? wellImbalance(s.rates[i], s.reservoirRate[i]) : 0,
+        imbalance: wellResults[i].flowing && w.held === undefined ? wellImbalance(s.rates[i], s.reservoirRate[i]) : 0,
       };
     }
     const ins = incoming(n.id);
@@ -695,7 +723,8 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
   const separator: SeparatorTotals = { oil: sepNode.oilIn, water: sepNode.waterIn, gas: sepNode.gasIn, liftGas };
 
   for (const w of wellResults) {
-    if (w.flowing) steps.push({ label: `${w.name}: liquid rate`, expression: "reservoir rate = tubing rate at the wellhead pressure", value: w.liquid, unit: "STB/d" });
+    if (w.choke !== undefined) steps.push({ label: `${w.name}: liquid rate held by its choke`, value: w.liquid, unit: "STB/d" });
+    else if (w.flowing) steps.push({ label: `${w.name}: liquid rate`, expression: "reservoir rate = tubing rate at the wellhead pressure", value: w.liquid, unit: "STB/d" });
     else diagnostics.push(warningDiagnostic("SHUT_IN", `${w.name} cannot flow against ${shortestDecimal(Math.round(w.wellhead * 10) / 10)} psia at its wellhead and is shut in.`));
   }
   for (const n of nodes) if (n.kind === "junction") steps.push({ label: `${n.name}: pressure`, value: n.pressure, unit: "psia" });
@@ -720,6 +749,18 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
     diagnostics,
     { converged: true, iterations: history.length, residual },
   );
+}
+
+/** The bottom-hole pressure at which an inflow gives a rate, by bisection (the inflow falls as pressure rises). */
+function inflowPressureFor(inflow: InflowCurve, rate: number): number {
+  let lo = 0;
+  let hi = inflow.reservoirPressure;
+  for (let i = 0; i < 60; i++) {
+    const mid = 0.5 * (lo + hi);
+    if (inflow.rate(mid) > rate) lo = mid;
+    else hi = mid;
+  }
+  return 0.5 * (lo + hi);
 }
 
 function nameOf(network: Network, id: string): string {
