@@ -119,6 +119,21 @@ describe("solveNetwork", () => {
     expectBalanced(p.network, value);
   });
 
+  it("converges when the wells would each give more alone than the shared trunk line can carry", async () => {
+    // Six more wells into the example manifold: at the separator pressure each would give over
+    // 3,000 STB/d, far beyond what 15,000 ft of 6.065 in line takes, so the start is cut back and
+    // the weakest well (X4, no lift gas) ends shut in.
+    const p = project();
+    for (let i = 4; i <= 9; i++) {
+      p.network.nodes.push({ id: `x${i}`, kind: "well", name: `X${i}`, x: 100, y: 100, well: { reservoirPressure: 2500 + 150 * i, waterCut: 0.1 * (i % 5), gor: 300 + 100 * i, productivity: 0.3 + 0.1 * i, ...(i % 2 ? { liftGas: 500 } : {}) } });
+      p.network.branches.push({ id: `bx${i}`, from: `x${i}`, to: "m1", length: 3000 + 500 * i, rise: 10 * i - 40, diameter: 3.068, roughness: 0.0018 });
+    }
+    const value = valueOf(await solveNetwork(p, p.network));
+    expectBalanced(p.network, value);
+    expect(value.wells.find((w) => w.id === "x4")!.flowing).toBe(false);
+    expect(value.wells.filter((w) => w.flowing)).toHaveLength(8);
+  });
+
   it.each([
     {
       why: "nothing can flow against the separator",

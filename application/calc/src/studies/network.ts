@@ -296,7 +296,7 @@ function evaluate(ctx: Context, rates: number[], withWarnings = false): State {
       const line = flowlineTraverse(ctx.project.fluid, b, lineRates.get(b.id) as FlowlineRates, outlet, network.temperature);
       if (line) {
         inlet = line.inlet;
-        if (withWarnings) warnings.push(...line.warnings);
+        if (withWarnings) warnings.push(...line.warnings.map((w) => `Flowline from ${nameOf(network, b.from)}: ${w}`));
       }
     }
     pressure.set(b.from, inlet);
@@ -529,7 +529,12 @@ export async function solveNetwork(project: Project, network: Network, options: 
     return m;
   };
 
+  // Rates that each well would give alone at the separator pressure can be more than the shared
+  // lines carry at all; scale them down together until every pressure can be worked out.
   let state = evaluate(ctx, rates);
+  for (let i = 0; i < 30 && ![...state.pressure.values()].every(Number.isFinite); i++) {
+    state = evaluate(ctx, state.rates.map((q) => q / 2));
+  }
   let converged = false;
   let iteration = 0;
   while (iteration < maxIterations) {
@@ -573,16 +578,29 @@ export async function solveNetwork(project: Project, network: Network, options: 
     }
     const moved = next as State;
 
-    // A well pushed to no flow cannot flow against the network: shut it in.
+    // A well pushed to no flow is shut in when it cannot flow against the pressure now at its
+    // wellhead; one that can restarts from the rate it gives there.
     let shut = false;
+    let restarted = false;
     for (const i of active) {
-      if (!(moved.rates[i] > 1e-6 * wells[i].top)) {
+      if (moved.rates[i] > 1e-6 * wells[i].top) continue;
+      // A long step to no flow is first taken back half way; only a well already near no flow is judged.
+      if (state.rates[i] > 1e-3 * wells[i].top) {
+        moved.rates[i] = state.rates[i] / 2;
+        restarted = true;
+        continue;
+      }
+      const q = rateAgainst(ctx, wells[i], moved.pressure.get(wells[i].node.id) as number);
+      if (q === null) {
         wells[i].active = false;
         moved.rates[i] = 0;
         shut = true;
+      } else {
+        moved.rates[i] = q;
+        restarted = true;
       }
     }
-    const settled = shut ? evaluate(ctx, moved.rates) : moved;
+    const settled = shut || restarted ? evaluate(ctx, moved.rates) : moved;
     const entry: NetworkIteration = {
       iteration,
       maxImbalance: largestImbalance(settled),
@@ -593,7 +611,7 @@ export async function solveNetwork(project: Project, network: Network, options: 
     progress(0.3 + 0.7 * (1 - 1 / (1 + iteration / 4)));
     await checkpoint();
 
-    if (!shut && entry.maxImbalance <= networkTolerances.rate && entry.maxPressureChange <= networkTolerances.pressure) {
+    if (!shut && !restarted && entry.maxImbalance <= networkTolerances.rate && entry.maxPressureChange <= networkTolerances.pressure) {
       // Balanced: a shut-in well that could now flow against its wellhead pressure comes back.
       let reopened = false;
       wells.forEach((w, i) => {
