@@ -151,6 +151,24 @@ describe("network page in Chromium", () => {
     expect(Math.abs(my - 300)).toBeLessThan(1.5);
     await drag(page, start, { x: 5, y: 5 });
     expect(await page.locator("[data-node-id]").count()).toBe(7);
+    expect(await node(page, "w1").getAttribute("aria-pressed")).toBe("false");
+
+    // From the keyboard a palette button places its object at the free spot; it is selected and named.
+    await byTestId(page, "nw-add-well").focus();
+    await page.keyboard.press("Enter");
+    await node(page, "w5").waitFor();
+    // Well N-4 has moved away from (90, 140), so that row is free again.
+    expect(await position(page, "w5")).toEqual([90, 140]);
+    const nameBox = byTestId(page, "nw-properties").getByLabel("Name");
+    await nameBox.fill("Infill");
+    await page.getByRole("button", { name: "Infill (well)" }).waitFor();
+    // Flows to the manifold, then Not connected again.
+    const flowsTo = byTestId(page, "nw-properties").getByLabel("Flows to");
+    await flowsTo.selectOption({ label: "Manifold" });
+    await page.getByRole("button", { name: "Flowline from Infill to Manifold: 5,000 ft · 3.068 in" }).waitFor();
+    expect(await byTestId(page, "nw-properties").locator("h2").innerText()).toBe("Well: Infill");
+    await flowsTo.selectOption({ label: "Not connected" });
+    expect(await page.getByRole("button", { name: /^Flowline from Infill/ }).count()).toBe(0);
 
     // Only one separator.
     expect(await byTestId(page, "nw-add-separator").isDisabled()).toBe(true);

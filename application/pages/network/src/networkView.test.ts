@@ -78,8 +78,9 @@ describe("page texts", () => {
 
   it.each([
     { problems: ["x"], show3D: false, webgl: false, reason: "Finish the network first" },
-    { problems: [], show3D: false, webgl: false, reason: "Turn on 3D from the View toolbar" },
-    { problems: [], show3D: true, webgl: false, reason: "3D graphics are not available on this device" },
+    { problems: [], show3D: false, webgl: true, reason: "Turn on 3D from the View toolbar" },
+    // The shell never has 3D on without WebGL: the device's lack is what the user needs to hear.
+    { problems: [], show3D: false, webgl: false, reason: "3D graphics are not available on this device" },
     { problems: [], show3D: true, webgl: true, reason: null },
   ])("blocks the 3D tab with $reason", ({ problems, show3D, webgl, reason }) => {
     expect(threeDBlock(problems, { show3D, webgl })).toBe(reason);

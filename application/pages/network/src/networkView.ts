@@ -32,11 +32,15 @@ export function countLine(network: Network): string {
   return `${plural(wells, "well")}, ${plural(manifolds, "manifold")}, ${plural(network.branches.length, "flowline")}. Select an object on the network to edit it.`;
 }
 
-/** Why the 3D tab cannot be chosen, tested in order, or null when it can. */
+/**
+ * Why the 3D tab cannot be chosen, or null when it can. The shell's 3D setting is never on without
+ * WebGL, so the missing WebGL is told before the setting: otherwise a device without it would be
+ * sent to the View toolbar for something it cannot do.
+ */
 export function threeDBlock(problems: readonly string[], mode: { show3D: boolean; webgl: boolean }): string | null {
   if (problems.length > 0) return "Finish the network first";
-  if (!mode.show3D) return "Turn on 3D from the View toolbar";
   if (!mode.webgl) return "3D graphics are not available on this device";
+  if (!mode.show3D) return "Turn on 3D from the View toolbar";
   return null;
 }
 
