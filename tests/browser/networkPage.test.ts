@@ -77,6 +77,7 @@ describe("network page in Chromium", () => {
     await page.getByRole("button", { name: "Flowline from Manifold to Separator: 15,000 ft · 6.065 in" }).waitFor();
     expect(await byTestId(page, "nw-prompt").innerText()).toBe("No solution yet. Press Solve network.");
     await page.screenshot({ path: join(shots, `${name}-open.png`), fullPage: true });
+    await byTestId(page, "nw-network").screenshot({ path: join(shots, `${name}-network-panel.png`) });
 
     await byTestId(page, "nw-solve").click();
     await byTestId(page, "nw-headline").waitFor({ timeout: 30_000 });
