@@ -2,6 +2,7 @@ import type { JobHandlers } from "@dravonel/calc-types";
 import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { liftAllocationJob } from "../studies/liftAllocation";
+import { espJob } from "../studies/esp";
 import { gasLiftJob } from "../studies/gasLift";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 import { networkJob } from "../studies/network";
@@ -33,7 +34,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   chokeStudy: chokeStudyJob,
   gasLift: gasLiftJob,
   liftAllocation: liftAllocationJob,
-  esp: notInThisBuild("esp"),
+  esp: espJob,
   screening: notInThisBuild("screening"),
   bottlenecks: notInThisBuild("bottlenecks"),
   sweep: notInThisBuild("sweep"),

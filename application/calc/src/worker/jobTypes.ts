@@ -20,6 +20,7 @@ import type {
 } from "@dravonel/calc-types";
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { AllocationResult } from "../studies/liftAllocation";
+import type { EspResult } from "../studies/esp";
 import type { GasLiftResult } from "../studies/gasLift";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 import type { NetworkResult } from "../studies/network";
@@ -44,7 +45,7 @@ export interface CalcJobs {
   chokeStudy: JobSpec<ChokeStudyPayload<Project>, CalcResult<ChokeStudyResult>>;
   gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<GasLiftResult>>;
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<AllocationResult>>;
-  esp: JobSpec<EspPayload<Project>, CalcResult<unknown>>;
+  esp: JobSpec<EspPayload<Project>, CalcResult<EspResult>>;
   screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
   bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
   sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
