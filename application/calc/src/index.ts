@@ -43,3 +43,4 @@ export * from "./studies/sensitivity";
 export * from "./studies/network";
 export * from "./studies/liftCurves";
 export * from "./studies/chokeStudy";
+export * from "./studies/bottlenecks";

@@ -6,6 +6,7 @@ import { espJob } from "../studies/esp";
 import { gasLiftJob } from "../studies/gasLift";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 import { networkJob } from "../studies/network";
+import { bottlenecksJob, sweepJob } from "../studies/bottlenecks";
 import { chokeStudyJob } from "../studies/chokeStudy";
 import { liftCurvesJob } from "../studies/liftCurves";
 import { profileJob } from "../studies/profile";
@@ -36,8 +37,8 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   liftAllocation: liftAllocationJob,
   esp: espJob,
   screening: notInThisBuild("screening"),
-  bottlenecks: notInThisBuild("bottlenecks"),
-  sweep: notInThisBuild("sweep"),
+  bottlenecks: bottlenecksJob,
+  sweep: sweepJob,
   liftCurves: liftCurvesJob,
   system: systemJob,
   profile: profileJob,

@@ -24,6 +24,7 @@ import type { EspResult } from "../studies/esp";
 import type { GasLiftResult } from "../studies/gasLift";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 import type { NetworkResult } from "../studies/network";
+import type { BottleneckResult, SweepPoint } from "../studies/bottlenecks";
 import type { ChokeStudyResult } from "../studies/chokeStudy";
 import type { LiftCurvesResult } from "../studies/liftCurves";
 import type { ProfileResult } from "../studies/profile";
@@ -47,8 +48,8 @@ export interface CalcJobs {
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<AllocationResult>>;
   esp: JobSpec<EspPayload<Project>, CalcResult<EspResult>>;
   screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
-  bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<unknown>>;
-  sweep: JobSpec<SweepPayload<Project>, CalcResult<unknown>>;
+  bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<BottleneckResult>>;
+  sweep: JobSpec<SweepPayload<Project>, CalcResult<SweepPoint[]>>;
   liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<LiftCurvesResult>>;
   system: JobSpec<SystemPayload<Project>, CalcResult<SystemResult>>;
   profile: JobSpec<ProfilePayload<Project>, CalcResult<ProfileResult>>;
