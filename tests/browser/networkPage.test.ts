@@ -187,6 +187,22 @@ describe("network page in Chromium", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("shows the schematic, the property rows and the results in SI units", async () => {
+    app = await openApp();
+    const { page } = app;
+    await openNetwork(page);
+    await page.click('[data-testid="ribbon-si"]');
+    // 15,000 ft = 4,572 m; 6.065 in = 154.05 mm.
+    await page.getByRole("button", { name: "Flowline from Manifold to Separator: 4,572 m · 154.1 mm" }).waitFor();
+    // 150 psia = 1,034 kPa.
+    expect(Number(await byTestId(page, "nw-properties").getByLabel("Separator pressure").inputValue())).toBeCloseTo(1034.21, 2);
+    await byTestId(page, "nw-solve").click();
+    await byTestId(page, "nw-headline").waitFor({ timeout: 30_000 });
+    expect(await byTestId(page, "nw-headline").innerText()).toMatch(/ m³\/d oil, .* sm³\/d gas .* at 1,034 kPa\./);
+    await page.getByRole("button", { name: /^2,[34]\d\d kPa Manifold \(manifold\)$/ }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it.each(sizes)("shows the network in 3D and back ($name)", async ({ name, width, height }) => {
     app = await openApp({ width, height });
     const { page } = app;
