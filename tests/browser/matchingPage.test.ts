@@ -95,6 +95,8 @@ async function photograph(page: Page, name: string) {
   expect(await chartInk(page, plotLabel)).toBeGreaterThan(300);
   await byTestId(page, "match-results").screenshot({ path: join(shots, `${name}-plot.png`) });
   await byTestId(page, "match-inputs").screenshot({ path: join(shots, `${name}-inputs.png`) });
+  await byTestId(page, "match-results").getByRole("tab", { name: "Calculation details" }).click();
+  await byTestId(page, "match-results").screenshot({ path: join(shots, `${name}-details.png`) });
   expect(await overflowing(page)).toEqual([]);
   await byTestId(page, "match-tab-ranking").click();
 }

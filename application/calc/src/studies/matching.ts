@@ -485,13 +485,13 @@ export async function matchCorrelations(
         label: `Friction factor, ${labelOf(chosen)}`,
         expression: single ? "not tuned with a single gauge" : `within ${shortestDecimal(tuningBounds.friction.min)} to ${shortestDecimal(tuningBounds.friction.max)}`,
         value: outcome.tuning.friction,
-        unit: "×",
+        unit: "",
       },
       {
         label: `Holdup factor, ${labelOf(chosen)}`,
         expression: `within ${shortestDecimal(tuningBounds.holdup.min)} to ${shortestDecimal(tuningBounds.holdup.max)}`,
         value: outcome.tuning.holdup,
-        unit: "×",
+        unit: "",
       },
       { label: "RMS error after tuning", expression: `from ${shortestDecimal(Number(chosenFit.rms.toFixed(3)))} psi`, value: rmsAfter, unit: "psi" },
     );
