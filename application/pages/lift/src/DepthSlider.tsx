@@ -108,7 +108,7 @@ export function DepthSlider({ depthMd, measuredDepth, onChange, step = DEFAULT_S
   return (
     <svg
       ref={svgRef}
-      className={`lf-slider lf-slider-${kind}`}
+      className={`lf-slider lf-slider-for-${kind}`}
       viewBox={`0 0 ${SLIDER_WIDTH} ${SLIDER_HEIGHT}`}
       role="group"
       aria-label={texts.group}
