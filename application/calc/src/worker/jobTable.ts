@@ -3,6 +3,7 @@ import type { CalcJobName, CalcJobs } from "./jobTypes";
 import { selfTestJob } from "./selfTest";
 import { liftAllocationJob } from "../studies/liftAllocation";
 import { espJob } from "../studies/esp";
+import { screeningJob } from "../studies/screening";
 import { gasLiftJob } from "../studies/gasLift";
 import { sensitivityJob, tornadoJob } from "../studies/sensitivity";
 import { networkJob } from "../studies/network";
@@ -36,7 +37,7 @@ export const jobHandlers: JobHandlers<CalcJobs> = {
   gasLift: gasLiftJob,
   liftAllocation: liftAllocationJob,
   esp: espJob,
-  screening: notInThisBuild("screening"),
+  screening: screeningJob,
   bottlenecks: bottlenecksJob,
   sweep: sweepJob,
   liftCurves: liftCurvesJob,

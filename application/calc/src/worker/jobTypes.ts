@@ -21,6 +21,7 @@ import type {
 import type { LiftAllocationWell, Network, Project } from "../project/types";
 import type { AllocationResult } from "../studies/liftAllocation";
 import type { EspResult } from "../studies/esp";
+import type { ScreeningResult } from "../studies/screening";
 import type { GasLiftResult } from "../studies/gasLift";
 import type { SensitivityCase, TornadoResult } from "../studies/sensitivity";
 import type { NetworkResult } from "../studies/network";
@@ -47,7 +48,7 @@ export interface CalcJobs {
   gasLift: JobSpec<GasLiftPayload<Project>, CalcResult<GasLiftResult>>;
   liftAllocation: JobSpec<LiftAllocationPayload<Project, LiftAllocationWell>, CalcResult<AllocationResult>>;
   esp: JobSpec<EspPayload<Project>, CalcResult<EspResult>>;
-  screening: JobSpec<ScreeningPayload<Project>, CalcResult<unknown>>;
+  screening: JobSpec<ScreeningPayload<Project>, CalcResult<ScreeningResult>>;
   bottlenecks: JobSpec<BottlenecksPayload<Project>, CalcResult<BottleneckResult>>;
   sweep: JobSpec<SweepPayload<Project>, CalcResult<SweepPoint[]>>;
   liftCurves: JobSpec<LiftCurvesPayload<Project>, CalcResult<LiftCurvesResult>>;
