@@ -3,6 +3,7 @@ import {
   infoDiagnostic,
   makeCalcResult,
   shortestDecimal,
+  significantText,
   warningDiagnostic,
   isUsable,
   type CalcMethod,
@@ -60,6 +61,12 @@ export interface GasLiftResult {
   /** True vertical depth of the injection point, ft. */
   depthTvd: number;
 }
+
+/**
+ * Rates and depths in messages and steps to 6 significant figures: a value typed in SI units
+ * comes back in field units with a long tail of digits.
+ */
+const rateText = (value: number) => significantText(value, 6);
 
 /** Points of the casing gas curve from the surface to the injection depth. */
 const CASING_POINTS = 21;
@@ -165,7 +172,7 @@ export async function gasLiftJob(payload: GasLiftPayload<Project>, context: JobC
     addOnce(
       warningDiagnostic(
         "BELOW_PACKER",
-        `The injection depth (${shortestDecimal(depthMd)} ft MD) is below the packer at ${shortestDecimal(packerMd)} ft MD, where lift gas in the casing cannot reach.`,
+        `The injection depth (${rateText(depthMd)} ft MD) is below the packer at ${rateText(packerMd)} ft MD, where lift gas in the casing cannot reach.`,
       ),
     );
   }
@@ -212,7 +219,7 @@ export async function gasLiftJob(payload: GasLiftPayload<Project>, context: JobC
       const failure = failureOf(nodal);
       cases.push({ injection: rate, oil: null, liquid: null, feasible: false, failure, tubingAtValve: null, casingAtValve });
       traverses.push(null);
-      const text = `${shortestDecimal(rate)} Mscf/d of lift gas: ${failure}`;
+      const text = `${rateText(rate)} Mscf/d of lift gas: ${failure}`;
       addOnce(rate > 0 ? warningDiagnostic("NO_FLOW", text) : infoDiagnostic("NO_NATURAL_FLOW", text));
     }
     await advance();
@@ -251,18 +258,17 @@ export async function gasLiftJob(payload: GasLiftPayload<Project>, context: JobC
     addOnce(
       warningDiagnostic(
         "NOT_INJECTABLE",
-        `Gas cannot enter the tubing at ${shortestDecimal(depthMd)} ft MD at any rate tested: the casing pressure there (${casingAtValve.toFixed(0)} psia) is not ${shortestDecimal(valveDp)} psi above the flowing tubing pressure. Raise the surface injection pressure or move the injection point shallower.`,
+        `Gas cannot enter the tubing at ${rateText(depthMd)} ft MD at any rate tested: the casing pressure there (${casingAtValve.toFixed(0)} psia) is not ${shortestDecimal(valveDp)} psi above the flowing tubing pressure. Raise the surface injection pressure or move the injection point shallower.`,
       ),
     );
   }
   for (const { rate, warning } of caseWarnings.values()) {
-    addOnce({ ...warning, message: `At ${shortestDecimal(rate)} Mscf/d of lift gas: ${warning.message}` });
+    addOnce({ ...warning, message: `At ${rateText(rate)} Mscf/d of lift gas: ${warning.message}` });
   }
 
-  const s = shortestDecimal;
   const columnStep = atValve.steps.find((step) => step.label === "Casing pressure at depth");
   const steps: CalcStep[] = [
-    { label: "Injection depth, vertical", expression: `${s(depthMd)} ft MD on the well path`, value: depthTvd, unit: "ft TVD" },
+    { label: "Injection depth, vertical", expression: `${rateText(depthMd)} ft MD on the well path`, value: depthTvd, unit: "ft TVD" },
     { label: "Lift-gas gravity", expression: gasLift.gasGravity === undefined ? "the fluid's gas gravity" : undefined, value: gravity, unit: "air = 1" },
     {
       label: "Casing gas pressure at the valve",
@@ -271,7 +277,7 @@ export async function gasLiftJob(payload: GasLiftPayload<Project>, context: JobC
       unit: "psia",
     },
     ...cases.map((c) => ({
-      label: `Lift gas ${s(c.injection)} Mscf/d: oil rate`,
+      label: `Lift gas ${rateText(c.injection)} Mscf/d: oil rate`,
       expression:
         c.oil === null
           ? "no operating point"
