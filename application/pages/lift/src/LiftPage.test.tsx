@@ -26,6 +26,8 @@ vi.mock("@dravonel/calc/jobs/launchers", () => ({
 
 // The views built in their own folders are stood in for here: this page only mounts them.
 vi.mock("./allocation/AllocationView.tsx", () => ({ AllocationView: () => <p>allocation stand-in</p> }));
+vi.mock("./esp/EspView.tsx", () => ({ EspView: () => <p>ESP stand-in</p> }));
+vi.mock("./screening/ScreeningView.tsx", () => ({ ScreeningView: () => <p>screening stand-in</p> }));
 
 const { default: LiftPage } = await import("./LiftPage");
 
