@@ -79,6 +79,7 @@ describe("artificial-lift page in Chromium", () => {
     expect(await byTestId(page, "run-gl").textContent()).toBe("Run again");
     expect(await chartInk(page, performanceLabel)).toBeGreaterThan(300);
     await page.screenshot({ path: join(shots, `${name}-performance.png`), fullPage: true });
+    await byTestId(page, "gl-results").screenshot({ path: join(shots, `${name}-performance-panel.png`) });
 
     await byTestId(page, "gl-tab-profile").click();
     expect(await chartInk(page, profileLabel)).toBeGreaterThan(300);
@@ -153,6 +154,7 @@ describe("artificial-lift page in Chromium", () => {
     expect(await byTestId(page, "gld-headline").textContent()).toMatch(/^\d+ valves, operating at valve (\d+ \([\d,]+ ft MD\)|– \(none can inject\))\.$/);
     expect(await chartInk(page, designLabel)).toBeGreaterThan(300);
     await page.screenshot({ path: join(shots, `${name}-design.png`), fullPage: true });
+    await byTestId(page, "gld-results").screenshot({ path: join(shots, `${name}-design-panel.png`) });
     await byTestId(page, "gld-tab-valves").click();
     expect(await byTestId(page, "gld-table").locator("tbody tr").count()).toBeGreaterThan(0);
     await byTestId(page, "gld-results").screenshot({ path: join(shots, `${name}-valves-panel.png`) });
