@@ -1,1 +1,3 @@
-export {};
+export { default as BottlenecksPage } from "./BottlenecksPage";
+export * from "./bottlenecksView";
+export * from "./casesView";
