@@ -100,6 +100,27 @@ describe("an earlier record holding the PIN as text", () => {
     expect(storage.items.get(key)).toBe(written);
   });
 
+  it("beside a readable hash: the hash stays the PIN, and the PIN text leaves storage at the first read", async () => {
+    const hashed = await hashPin("2468");
+    storage.items.set(key, JSON.stringify({ visibility: "check", ...hashed, pin: "4321", challenge: { on: false, minutes: 30 } }));
+    const settings = await loadInstructorSettings("dravonel");
+    const written = storage.items.get(key)!;
+    expect(written).not.toContain("4321");
+    expect(JSON.parse(written)).toEqual({ visibility: "check", ...hashed, challenge: { on: false, minutes: 30 } });
+    expect(await isInstructorPin(settings, "2468")).toBe(true);
+    expect(await isInstructorPin(settings, "4321")).toBe(false);
+  });
+
+  it("beside a hash that cannot be checked: that PIN is kept, in the hashed form", async () => {
+    storage.items.set(key, JSON.stringify({ visibility: "shown", pinSalt: "abc", pinHash: "def", pin: "4321", challenge: { on: true, minutes: 45 } }));
+    const settings = await loadInstructorSettings("dravonel");
+    const written = storage.items.get(key)!;
+    expect(written).not.toContain("4321");
+    expect(JSON.parse(written)).toMatchObject({ visibility: "shown", challenge: { on: true, minutes: 45 } });
+    expect(await isInstructorPin(settings, "4321")).toBe(true);
+    expect(await isInstructorPin(await loadInstructorSettings("dravonel"), "4321")).toBe(true);
+  });
+
   it("still takes effect in memory when the rewrite cannot be stored", async () => {
     storage.items.set(key, JSON.stringify({ visibility: "check", pin: "4321", challenge: { on: false, minutes: 30 } }));
     const read = storage.getItem.bind(storage);

@@ -59,10 +59,15 @@ export function isChallengeMinutes(value: unknown): value is number {
   return typeof value === "number" && value >= challengeMinutesRange.min && value <= challengeMinutesRange.max;
 }
 
-/** What a stored record holds, read without any side effect. `legacyPin` is an earlier record's PIN text. */
+/**
+ * What a stored record holds, read without any side effect. `legacyPin` is an earlier record's PIN
+ * text; `holdsPinText` says that the stored text carries a PIN in the form typed, which the first
+ * read must rewrite away.
+ */
 export interface ParsedInstructorRecord {
   settings: InstructorSettings;
   legacyPin?: string;
+  holdsPinText?: boolean;
 }
 
 /**
@@ -83,13 +88,18 @@ export function parseInstructorRecord(text: string | null): ParsedInstructorReco
   const c = value.challenge;
   const challenge: ChallengeSetting =
     isPlainRecord(c) && typeof c.on === "boolean" && isChallengeMinutes(c.minutes) ? { on: c.on, minutes: c.minutes } : { ...defaultChallenge };
+  const legacyPin = typeof value.pin === "string" ? value.pin : undefined;
   if (typeof value.pinSalt === "string" && typeof value.pinHash === "string") {
     const pin = { pinSalt: value.pinSalt, pinHash: value.pinHash };
+    // The hashed form wins over a PIN text left beside it, which must still leave storage.
+    if (isReadablePinHash(pin)) {
+      const settings: InstructorSettings = { visibility: value.visibility, ...pin, challenge };
+      return legacyPin === undefined ? { settings } : { settings, holdsPinText: true };
+    }
     // A hash that cannot be checked would refuse every PIN for good, so it counts as damage.
-    if (!isReadablePinHash(pin)) return { settings: defaults() };
-    return { settings: { visibility: value.visibility, ...pin, challenge } };
+    if (legacyPin === undefined) return { settings: defaults() };
   }
-  if (typeof value.pin === "string") return { settings: { visibility: value.visibility, challenge }, legacyPin: value.pin };
+  if (legacyPin !== undefined) return { settings: { visibility: value.visibility, challenge }, legacyPin, holdsPinText: true };
   return { settings: defaults() };
 }
 
@@ -133,12 +143,14 @@ export function saveInstructorSettings(appId: string, settings: StoredInstructor
 /**
  * The device's settings. An earlier record that holds the PIN as text is rewritten at once in
  * the hashed form (a new salt), so the PIN text leaves storage at the first read; the PIN stays
- * the same for the instructor.
+ * the same for the instructor. A PIN text left beside a readable hash is dropped the same way.
  */
 export async function loadInstructorSettings(appId: string): Promise<InstructorSettings> {
-  const { settings, legacyPin } = parseInstructorRecord(readText(appId));
-  if (legacyPin === undefined) return settings;
-  const upgraded: StoredInstructorSettings = { ...settings, ...(await hashPin(legacyPin)) };
+  const { settings, legacyPin, holdsPinText } = parseInstructorRecord(readText(appId));
+  if (!holdsPinText) return settings;
+  const pin = storedPin(settings) ?? (legacyPin !== undefined ? await hashPin(legacyPin) : undefined);
+  if (pin === undefined) return settings;
+  const upgraded: StoredInstructorSettings = { ...settings, ...pin };
   saveInstructorSettings(appId, upgraded);
   return upgraded;
 }
