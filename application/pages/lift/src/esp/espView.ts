@@ -126,7 +126,7 @@ export function pumpWellOption(result: EspResult): ChartOption {
     legend: { top: 0, type: "scroll" },
     tooltip: { trigger: "item" },
     xAxis: { type: "value", name: "Liquid rate (STB/d)", nameLocation: "middle", nameGap: 28, min: 0 },
-    yAxis: { type: "value", name: "Pressure added by the pump (psi)" },
+    yAxis: { type: "value", name: "Pressure added by the pump (psi)", nameTextStyle: { align: "left" } },
     series: [
       {
         type: "line",
