@@ -107,6 +107,19 @@ describe("system analysis page", () => {
     expect(select("sys-family-input").value).toBe("none");
   });
 
+  it("a well type switch that removes both inputs leaves no family a gas well cannot take", async () => {
+    vi.mocked(runSystem).mockResolvedValue(makeCalcResult<SystemResult>(null, method, [], []));
+    const page = renderPage(example());
+    choose("sys-x-input", "waterCut");
+    choose("sys-family-input", "gor");
+    page.update((p) => switchWellType(p, "gas"));
+    expect(select("sys-x-input").value).toBe("tubingId");
+    expect(select("sys-family-input").value).toBe("none");
+    expect(byTestId("sys-f")).toBeNull();
+    await press();
+    expect(vi.mocked(runSystem).mock.calls[0][2]).toBeNull();
+  });
+
   it("rewrites both texts when the unit system changes, and back", () => {
     const page = renderPage(example());
     type("sys-x", "250");

@@ -70,9 +70,9 @@ export function useSystemInputs(project: Project, units: UnitDisplay): SystemInp
             : convertValuesText(current.familyText, systemVariables[current.family].unit, seen.system, units.system),
       };
     }
-    if (!offered.includes(current.x)) {
-      current = withX(current, offered[0], project, units);
-    } else if (current.family !== "none" && (!offered.includes(current.family) || current.family === current.x)) {
+    if (!offered.includes(current.x)) current = withX(current, offered[0], project, units);
+    // Also after a new x input: a family the well no longer offers would only be refused by the job.
+    if (current.family !== "none" && (!offered.includes(current.family) || current.family === current.x)) {
       current = { ...current, family: "none" };
     }
     setSeen({ offeredKey, system: units.system });
