@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import type { CalcResult } from "@dravonel/calc-types";
 import { runEsp } from "@dravonel/calc/jobs/launchers";
 import { trainingPump, type EspResult } from "@dravonel/calc/studies/esp";
@@ -42,7 +42,6 @@ export function EspView() {
   const study = useStudyRun<CalcResult<EspResult>>(key);
   const { run, stale, running } = study;
   const gasWell = project.wellType === "gas";
-  const freqsId = useId();
 
   useReportMessages(
     "lift:esp",
@@ -142,11 +141,11 @@ export function EspView() {
                     />
                     <tr>
                       <th scope="row">
-                        <label htmlFor={freqsId}>Frequencies to compare</label>
+                        <label htmlFor="esp-freqs">Frequencies to compare</label>
                       </th>
                       <td>
                         <input
-                          id={freqsId}
+                          id="esp-freqs"
                           data-testid="esp-freqs"
                           type="text"
                           autoComplete="off"
