@@ -7,11 +7,15 @@
  */
 const shippedInstructorPin = "7351";
 
+/** The initial PIN that a build setting gives: the setting when it is 4 to 8 digits, else the shipped PIN. */
+export function initialPinFromSetting(setting: unknown): string {
+  return typeof setting === "string" && /^[0-9]{4,8}$/.test(setting) ? setting : shippedInstructorPin;
+}
+
 function configuredPin(): string {
   // import.meta.env exists under Vite and Vitest only; elsewhere the shipped PIN applies.
   const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.VITE_DRAVONEL_INSTRUCTOR_PIN;
-  return typeof value === "string" && /^[0-9]{4,8}$/.test(value) ? value : shippedInstructorPin;
+  return initialPinFromSetting(env?.VITE_DRAVONEL_INSTRUCTOR_PIN);
 }
 
 export const defaultInstructorPin: string = configuredPin();

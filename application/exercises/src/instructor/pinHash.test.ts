@@ -3,11 +3,11 @@ import { hashPin, isReadablePinHash, isValidPin, pinHashIterations, sameText, ve
 
 describe("PIN hash", () => {
   it("verifies only the PIN exactly as typed, and never keeps the PIN text", async () => {
-    const stored = await hashPin("7351");
-    expect(JSON.stringify(stored)).not.toContain("7351");
+    const stored = await hashPin("4826");
+    expect(JSON.stringify(stored)).not.toContain("4826");
     expect(stored.pinHash.startsWith(`pbkdf2-sha256$${pinHashIterations}$`)).toBe(true);
-    expect(await verifyPin("7351", stored)).toBe(true);
-    for (const wrong of ["7352", "7351 ", " 7351", "735", "73510", ""]) expect(await verifyPin(wrong, stored), wrong).toBe(false);
+    expect(await verifyPin("4826", stored)).toBe(true);
+    for (const wrong of ["4827", "4826 ", " 4826", "482", "48260", ""]) expect(await verifyPin(wrong, stored), wrong).toBe(false);
   });
 
   it("draws a new salt at every hash, so one PIN gives different records", async () => {
@@ -42,7 +42,7 @@ describe("PIN hash", () => {
     { case: "bare hash", pinSalt: btoa("s".repeat(16)), pinHash: btoa("x".repeat(32)) },
   ])("a stored hash that cannot be checked ($case) is unreadable and unlocks nothing", async ({ pinSalt, pinHash }) => {
     expect(isReadablePinHash({ pinSalt, pinHash })).toBe(false);
-    expect(await verifyPin("7351", { pinSalt, pinHash })).toBe(false);
+    expect(await verifyPin("4826", { pinSalt, pinHash })).toBe(false);
   });
 
   it.each([
@@ -59,11 +59,11 @@ describe("PIN hash", () => {
   });
 
   it.each([
-    ["7351", "7351", true],
-    ["7351", "7351 ", false],
-    ["7351", "735", false],
+    ["4826", "4826", true],
+    ["4826", "4826 ", false],
+    ["4826", "482", false],
     ["", "", true],
-    ["7351", "7315", false],
+    ["4826", "4862", false],
   ])("sameText(%j, %j) is %s", (a, b, same) => {
     expect(sameText(a, b)).toBe(same);
   });
