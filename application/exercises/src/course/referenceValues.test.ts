@@ -51,8 +51,12 @@ describe("Day 3 references on the training well A-1", () => {
     // Standing by hand: (500/0.75)^0.83 = 220.72; 10^(0.00091·200 − 0.0125·35) = 0.55527;
     // 18.2 × (220.72 × 0.55527 − 1.4) = 2,205.1 psia.
     { id: "pb", correlation: "standing", hand: 2205.1 },
-    { id: "pbvb", correlation: "vasquez-beggs", hand: undefined },
-    { id: "pbg", correlation: "glaso", hand: undefined },
+    // Vasquez-Beggs by hand (API above 30: C1 0.0178, C2 1.187, C3 23.931, separator gas gravity 0.75):
+    // exp(23.931 × 35 / 660) = 3.55754; 500 / (0.0178 × 0.75 × 3.55754) = 10,527.8; 10,527.8^(1/1.187) = 2,447.1 psia.
+    { id: "pbvb", correlation: "vasquez-beggs", hand: 2447.1 },
+    // Glaso by hand: pb* = 666.67^0.816 × 200^0.172 / 35^0.989 = 201.516 × 2.48758 / 33.6576 = 14.8937;
+    // log pb = 1.7669 + 1.7447 × 1.17300 − 0.30218 × 1.17300² = 3.39766, pb = 2,498.4 psia.
+    { id: "pbg", correlation: "glaso", hand: 2498.4 },
   ])("bubble point $id by $correlation at 200 °F", ({ id, correlation, hand }) => {
     const pb = bubblePointByCorrelation(correlation, oil, base.fluid.gor, t);
     expectWithin(numberAnswer("d3-fluid-inflow", "pvt", id), pb);
@@ -86,6 +90,15 @@ describe("Day 3 references on the training well A-1", () => {
     expectWithin(numberAnswer("d3-fluid-inflow", "skin", id), r.value!.aof);
   });
 
+  it("the skin costs the open flow in the ratio of the radial-flow terms", () => {
+    // Above and below the bubble point the open flow is proportional to J, and J to
+    // 1 / (ln(re/rw) − 0.75 + s): ln(1,490 / 0.354) − 0.75 = 7.59499, so AOF(s 2) / AOF(s 0) = 7.59499 / 9.59499 = 0.79156.
+    const aof = (skin: number) => iprFromProject(startingProject("d3-fluid-inflow", (m) => ({ ...m, reservoir: { ...m.reservoir, iprKind: "darcy", skin } }))).value!.aof;
+    expect(aof(2) / aof(0)).toBeCloseTo(0.79156, 4);
+    const reference = (id: string) => numberAnswer("d3-fluid-inflow", "skin", id).value;
+    expect(reference("aof2") / reference("aof0")).toBeCloseTo(0.79156, 3);
+  });
+
   it("bottom-hole pressure at 2,000 STB/d by each correlation; Beggs-Brill needs the most", () => {
     const p = startingProject("d3-outflow");
     const pwf = (correlation: FlowCorrelationId) => {
@@ -105,6 +118,9 @@ describe("Day 3 references on the training well A-1", () => {
     expect(isUsable(r)).toBe(true);
     expectWithin(numberAnswer("d3-operating", "nodal", "rate"), r.value!.operating.rate);
     expectWithin(numberAnswer("d3-operating", "nodal", "pwf"), r.value!.operating.pwf);
+    // Above the bubble point the operating point lies on the straight inflow line: 2 × (3,800 − 2,389) = 2,822 STB/d.
+    const reference = (id: string) => numberAnswer("d3-operating", "nodal", id).value;
+    expect(2 * (3800 - reference("pwf"))).toBe(reference("rate"));
 
     const small = nodalFromProject(startingProject("d3-operating", (m) => ({ ...m, well: { ...m.well, tubingId: 2.441 } })));
     expect(isUsable(small)).toBe(true);
