@@ -33,7 +33,7 @@ function FactorTable({ fluid }: { fluid: BlackOilFluid }) {
             <td
               id={`cal-factor-${row.key}`}
               data-testid={`cal-factor-${row.key}`}
-              className={`vek-num${row.outside ? " pv-factor-outside" : ""}`}
+              className={`vek-num${row.outside ? " pv-factor-outside bn-loss" : ""}`}
               title={row.outside ? "Far from 1: check the laboratory data or the correlation" : undefined}
             >
               {row.factor}

@@ -136,12 +136,13 @@ describe("PvtPage", () => {
     const rows = document.querySelectorAll("#cal-table tbody tr");
     expect(rows).toHaveLength(1);
     expect(rows[0]!.textContent).toBe("Bubble point2,205 psia2,425 psia1.1");
-    expect(document.getElementById("cal-factor-pb")!.classList.contains("pv-factor-outside")).toBe(false);
+    expect(document.getElementById("cal-factor-pb")!.classList.contains("bn-loss")).toBe(false);
     // The calibrated model moves the selected bubble point to the measured one.
     expect(screen.getByTestId("pb-standing").textContent).toBe("2,425");
     type("cal-pb", "3000");
     expect(document.getElementById("cal-factor-pb")!.textContent).toBe("1.36");
-    expect(document.getElementById("cal-factor-pb")!.classList.contains("pv-factor-outside")).toBe(true);
+    // Outside 0.7 to 1.3: marked as a loss, in the loss style the other pages use.
+    expect(document.getElementById("cal-factor-pb")!.classList.contains("bn-loss")).toBe(true);
 
     type("cal-pb", "");
     expect(page.project().fluid.calibration).toEqual({ temperature: 200 });
