@@ -114,7 +114,11 @@ export function OilPvtView() {
                 <UnitNumberRow id="pvt-temperature" label="Reservoir temperature" unit="°F" value={temperature}
                   onChange={set((p, v) => withSection(p, "conditions", { bottomholeTemperature: v }))} />
                 <UnitNumberRow id="pvt-highest" label="Highest pressure to show" unit="psia" value={highestToShow}
-                  onChange={setHighestToShow} />
+                  onChange={(v) => {
+                    // Only an empty box clears the value; unreadable text keeps the one in use.
+                    const box = document.getElementById("pvt-highest") as HTMLInputElement | null;
+                    if (v !== null || (box?.value.trim() ?? "") === "") setHighestToShow(v);
+                  }} />
               </PropertyTable>
             </Panel>
             <CalibrationPanel />

@@ -180,6 +180,9 @@ describe("PvtPage", () => {
     expect(tableRows()[13]!.firstElementChild!.textContent).toBe("4,000");
     type("pvt-highest", "100");
     expect(tableRows()[13]!.firstElementChild!.textContent).toBe("200");
+    // Unreadable text writes nothing: the 200 psia top stays until a number or an empty box.
+    type("pvt-highest", "1e");
+    expect(tableRows()[13]!.firstElementChild!.textContent).toBe("200");
   });
 
   it("recomputes the fluid only when its inputs change", () => {
