@@ -97,7 +97,10 @@ describe("bottlenecks page in Chromium", () => {
     // The course's answer for the example limits: 3,712 STB/d (1 %), liquid handling binding.
     const oil = num(headline.split(" oil")[0]);
     expect(Math.abs(oil - 3712) / 3712).toBeLessThan(0.01);
+    // Easing it by 10 % adds 238.3 STB/d by the course's answer (5 %).
+    const gain = num(headline.split("adds ")[1]);
     expect(headline).toContain("Main bottleneck: liquid handling; easing it by 10 % adds");
+    expect(Math.abs(gain - 238.3) / 238.3).toBeLessThan(0.05);
     const ranking = await rowsOf(page, "Ranking");
     expect(ranking).toHaveLength(4);
     expect(ranking[0].slice(0, 4)).toEqual(["1", "Liquid handling", "5,000 STB/d", "5,500 STB/d"]);

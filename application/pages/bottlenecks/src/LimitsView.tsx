@@ -311,7 +311,7 @@ export function LimitsView({ onSaveAsCase }: LimitsViewProps) {
       { id: "effect", label: "Effect of easing", testId: "bn-tab-effect", content: effect },
       { id: "working", label: "Calculation details", testId: "bn-tab-working", content: <CalcWorking result={run.result} /> },
     ];
-    const main = mainSentence(value, limits.relaxPercent);
+    const main = mainSentence(value, limits.relaxPercent, units);
     return (
       <div className={stale ? "wq-result-tabs wq-stale" : "wq-result-tabs"}>
         <p className="bn-headline" data-testid="bn-headline">

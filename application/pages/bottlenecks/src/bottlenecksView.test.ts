@@ -61,11 +61,11 @@ describe("limitVerdict and the ranking comment", () => {
   });
 
   it.each([
-    { main: "liquid" as const, text: "Main bottleneck: liquid handling; easing it by 10 % adds 239." },
+    { main: "liquid" as const, text: "Main bottleneck: liquid handling; easing it by 10 % adds 239 STB/d." },
     { main: null, text: "No limit is holding production back: the wells and flowlines set the rate." },
   ])("headline sentence with main $main", ({ main, text }) => {
     const r = result(usage, [{ ...row("liquid", 1, 238.57), label: "Liquid handling" }], main);
-    expect(mainSentence(r, 10)).toBe(text);
+    expect(mainSentence(r, 10, field)).toBe(text);
   });
 });
 

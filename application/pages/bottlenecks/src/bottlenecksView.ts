@@ -99,14 +99,14 @@ export function usageLine(use: LimitUse): string {
 export function separatorLine(result: BottleneckResult, relaxPercent: number): string {
   const row = result.ranking.find((r) => r.id === "separator");
   const use = result.base.usage.find((u) => u.id === "separator");
-  return `Runs at ${formatNumber(use?.limit ?? Number.NaN)} psia; lowering it by ${formatNumber(relaxPercent)} % gives ${signed(row?.gain ?? Number.NaN)} oil`;
+  return `Runs at ${formatNumber(use?.limit ?? Number.NaN)} psia; lowering it by ${formatNumber(relaxPercent)} % gives ${signed(row?.gain ?? Number.NaN)} STB/d oil`;
 }
 
 /** The headline's sentence on the main bottleneck. */
-export function mainSentence(result: BottleneckResult, relaxPercent: number): string {
+export function mainSentence(result: BottleneckResult, relaxPercent: number, units: UnitDisplay): string {
   const row = result.main === null ? undefined : result.ranking.find((r) => r.id === result.main);
   if (!row) return "No limit is holding production back: the wells and flowlines set the rate.";
-  return `Main bottleneck: ${row.label.toLowerCase()}; easing it by ${formatNumber(relaxPercent)} % adds ${formatNumber(row.gain, 3)}.`;
+  return `Main bottleneck: ${row.label.toLowerCase()}; easing it by ${formatNumber(relaxPercent)} % adds ${units.q(row.gain, "STB/d", 3)}.`;
 }
 
 export const rankingHeadings = ["Rank", "Limit", "Now", "Eased to", "Oil when eased", "Extra oil", "Comment"];
