@@ -29,6 +29,7 @@ import {
 } from "@dravonel/calc/choke/sachdeva";
 import { staticGasColumn } from "@dravonel/calc/gaslift/gasColumn";
 import { spaceUnloadingValves } from "@dravonel/calc/gaslift/valveSpacing";
+import { millsAcceleration, pcpTorque, peakPolishedRodLoad, rodPumpSpeed } from "@dravonel/calc/studies/screening";
 import type { CrossCheckCase, ExampleCase, ExampleQuantity, PublishedExample } from "../../application/validation/src/records";
 
 const folder = fileURLToPath(new URL(".", import.meta.url));
@@ -49,6 +50,11 @@ const num = (inputs: Inputs, key: string): number => {
 const text = (inputs: Inputs, key: string): string => String(inputs[key]?.value);
 const pair = (inputs: Inputs, key: string): [number, number] => inputs[key].value as [number, number];
 const oil = (inputs: Inputs) => ({ api: num(inputs, "api"), gasGravity: num(inputs, "gasGravity") });
+
+/** The screening's rod pump and PCP take these as fixed; a case that states others cannot be run on them. */
+const fixed = (inputs: Inputs, key: string, value: number): void => {
+  if (num(inputs, key) !== value) throw new Error(`the application fixes ${key} at ${value}, the case gives ${num(inputs, key)}`);
+};
 
 /** One calculation per method id: the case's inputs in, the named outputs back. */
 const runners: Record<string, (inputs: Inputs) => Outputs> = {
@@ -135,6 +141,19 @@ const runners: Record<string, (inputs: Inputs) => Outputs> = {
       chokeThroatArea(num(i, "size64")),
     );
     return { massRate: throat.massRate };
+  },
+  "pcp-rod-torque": (i) => {
+    fixed(i, "frictionFactor", 1.2);
+    return { rodTorque: pcpTorque(num(i, "pumpPressure"), num(i, "displacement")) };
+  },
+  "rod-pump-mills-pprl": (i) => {
+    fixed(i, "pumpEfficiency", 0.8);
+    const stroke = num(i, "stroke");
+    const alpha = millsAcceleration(stroke, rodPumpSpeed(num(i, "rate"), num(i, "plungerDiameter"), stroke));
+    const rodWeight = num(i, "rodWeight") * num(i, "rodLength");
+    return {
+      peakPolishedRodLoad: peakPolishedRodLoad(num(i, "pumpPressure"), num(i, "plungerDiameter"), rodWeight, num(i, "fluidGravity"), alpha),
+    };
   },
   "static-gas-column": (i) => ({
     casingPressure:
@@ -252,8 +271,6 @@ describe("the catalogue", () => {
       "bottleneck-optimum-synthetic/liquid-and-gas-limits",
       "choke-sachdeva-1986/x0.2-500-100-critical",
       "choke-sachdeva-1986/x0.2-500-450-subcritical",
-      "lift-pcp-torque-handbook/1bpd-rpm-1500",
-      "lift-rodpump-mills-textbook/500bpd-1500-6000",
     ]);
   });
 

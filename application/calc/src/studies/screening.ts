@@ -133,6 +133,15 @@ export function millsAcceleration(stroke: number, spm: number): number {
 }
 
 /**
+ * Peak polished-rod load (lbf): the pressure added (psi) over the plunger's area (in), the rod string's
+ * weight (lbf) buoyed by 1 − 0.128 × the liquid gravity, and that weight again times the Mills
+ * acceleration factor. Example: 1500 psi, 2 in plunger, 13,344 lbf of rods in water, α 0.177: about 18,710 lbf.
+ */
+export function peakPolishedRodLoad(pressure: number, plunger: number, rodWeight: number, gravity: number, alpha: number): number {
+  return pressure * (Math.PI / 4) * plunger * plunger + rodWeight * (1 - 0.128 * gravity) + rodWeight * alpha;
+}
+
+/**
  * PCP rod torque (ft·lbf) to add a pressure (psi) with a pump of a displacement (bbl/d per rpm):
  * 1.2 (friction) × pressure × 144 × the volume per revolution (displacement × 5.614583 ÷ 1440 ft³)
  * ÷ 2π. Example: TPC-2 (0.5 bbl/d per rpm) at 1000 psi: about 53.6 ft·lbf.
@@ -262,7 +271,7 @@ export async function screeningJob(payload: ScreeningPayload<Project>, context: 
       const weight = rod.weight * rodLength;
       const alpha = millsAcceleration(stroke, spm);
       const buoyant = weight * (1 - 0.128 * gravity);
-      const pprl = lift * (Math.PI / 4) * plunger * plunger + buoyant + weight * alpha;
+      const pprl = peakPolishedRodLoad(lift, plunger, weight, gravity, alpha);
       const mprl = buoyant - weight * alpha;
       const maxStress = pprl / rod.area;
       const allowable = (TENSILE / 4 + 0.5625 * (mprl / rod.area)) * SERVICE_FACTOR;
