@@ -44,3 +44,4 @@ export * from "./studies/network";
 export * from "./studies/liftCurves";
 export * from "./studies/chokeStudy";
 export * from "./studies/bottlenecks";
+export * from "./project/cases";
