@@ -195,3 +195,13 @@ describe("network solve with wells held by their chokes", () => {
     expect(held.separator.liftGas).toBeCloseTo(600, 9);
   });
 });
+
+describe("findBottlenecks when nothing can flow", () => {
+  it("says so in the network's words rather than blaming the limits", async () => {
+    const p = project();
+    p.network.separatorPressure = 3000;
+    const r = await findBottlenecks(p);
+    expect(r.value).toBeNull();
+    expect(r.diagnostics.find((d) => d.level === "error")?.message).toMatch(/^No well can flow against the separator pressure of 3000 psia/);
+  }, 60_000);
+});

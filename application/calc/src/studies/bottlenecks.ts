@@ -366,8 +366,8 @@ class Study {
       if (f === 1) full = solved;
       if (isUsable(solved)) {
         rates.push(this.wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.liquid ?? 0));
-      } else if (solved.diagnostics.some((d) => d.code === "NO_FLOW") || f < 1) {
-        // Nothing flows at this lift (or the solve failed there): the level gives nothing.
+      } else if (f < 1) {
+        // Nothing flows on this little lift gas (or the solve failed there): the level gives nothing.
         rates.push(this.wells.map(() => 0));
       } else {
         const message = solved.diagnostics.find((d) => d.level === "error")?.message ?? "The network cannot be solved.";
