@@ -205,3 +205,32 @@ describe("findBottlenecks when nothing can flow", () => {
     expect(r.diagnostics.find((d) => d.level === "error")?.message).toMatch(/^No well can flow against the separator pressure of 3000 psia/);
   }, 60_000);
 });
+
+describe("findBottlenecks where one well's figures decide", () => {
+  it.each([
+    {
+      why: "gas handling of 100 Mscf/d goes to the least gassy oil",
+      // Well N-1 has the lowest gas per barrel of oil (500 scf/STB, no lift gas): 100,000 / 500 = 200 STB/d.
+      limits: { liquidCapacity: 5000, gasCapacity: 100, liftGasAvailable: 1000 },
+      oil: 200,
+      main: "gas",
+      flowing: ["w1"],
+    },
+    {
+      why: "liquid handling of 2000 STB/d goes to the driest well",
+      // Well N-3 has the least water (0.2): 0.8 × 2000 = 1600 STB/d, with 1280 Mscf/d of gas, under the 2000 allowed.
+      limits: { liquidCapacity: 2000, gasCapacity: 2000, liftGasAvailable: 1000 },
+      oil: 1600,
+      main: "liquid",
+      flowing: ["w3"],
+    },
+  ])("$why", async ({ limits, oil, main, flowing }) => {
+    const p = project();
+    p.bottlenecks = { ...p.bottlenecks, ...limits };
+    const v = valueOf(await findBottlenecks(p));
+    expect(v.base.network.separator.oil).toBeCloseTo(oil, 1);
+    expect(v.main).toBe(main);
+    expect(v.base.network.wells.filter((w) => w.flowing).map((w) => w.id)).toEqual(flowing);
+    for (const d of v.base.decisions) expect(d.state === "open").toBe(false);
+  }, 60_000);
+});
