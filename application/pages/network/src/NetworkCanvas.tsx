@@ -28,6 +28,7 @@ import {
   moveNetworkNode,
   networkCanvasSize,
   portOffset,
+  wireDropTarget,
   wireTarget,
   type NetworkSelection,
   type PaletteDrag,
@@ -210,7 +211,7 @@ export function NetworkCanvas({ network, selection, onSelect, onChange, result, 
   };
 
   const wireSource = wire ? network.nodes.find((n) => n.id === wire.source) : undefined;
-  const target = wire ? wireTarget(network, wire.source, wire.point) : null;
+  const target = wire ? wireDropTarget(network, wire.source, wire.point) : null;
   const ghostPoint = paletteDrag ? drawingPoint(svgRef.current, paletteDrag.clientX, paletteDrag.clientY) : null;
   const r = portRadius(coarse);
 

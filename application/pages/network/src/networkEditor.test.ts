@@ -13,6 +13,7 @@ import {
   nextFreeId,
   setFlowsTo,
   wireTarget,
+  wireDropTarget,
   type PaletteDrag,
 } from "./networkEditor";
 
@@ -158,6 +159,20 @@ describe("laying flowlines", () => {
     { why: "and no further", point: { x: 400, y: 230 + 28 }, target: null },
   ])("finds the wire's target: $why", ({ point, target }) => {
     expect(wireTarget(example(), "w1", point)?.id ?? null).toBe(target);
+  });
+
+  it.each([
+    // Well N-2 stands at (90, 230): it is the wire's target, but a release there lays nothing.
+    { why: "over another well nothing is marked", from: "w1", point: { x: 92, y: 232 }, marked: null },
+    { why: "over the manifold it is marked", from: "w1", point: { x: 402, y: 232 }, marked: "m1" },
+    { why: "from the manifold over the separator it is marked", from: "m1", point: { x: 700, y: 230 }, marked: "s1" },
+  ])("marks only an object that would take the flowline: $why", ({ from, point, marked }) => {
+    const network = example();
+    const shown = wireDropTarget(network, from, point);
+    expect(shown?.id ?? null).toBe(marked);
+    // What is marked is exactly what a release there connects to.
+    const target = wireTarget(network, from, point);
+    expect(target && connectNodes(network, from, target.id) ? target.id : null).toBe(marked);
   });
 });
 

@@ -179,6 +179,22 @@ export function wireTarget(network: Network, sourceId: string, p: Point): Networ
   return null;
 }
 
+/**
+ * The object a wire held at a point would end on and connect to: the wire's target when it takes
+ * the flowline, none when that target is a well (a release there lays nothing) or nothing is near.
+ * This is the object the drawing marks as the target while the wire is laid.
+ */
+export function wireDropTarget(network: Network, sourceId: string, p: Point): NetworkNode | null {
+  const source = network.nodes.find((n) => n.id === sourceId);
+  const target = wireTarget(network, sourceId, p);
+  return source && target && takesFlowline(source, target) ? target : null;
+}
+
+/** Whether a flowline may run from the source to the target: never into a well, out of the separator or back to itself. */
+function takesFlowline(source: NetworkNode, target: NetworkNode): boolean {
+  return source.id !== target.id && target.kind !== "well" && source.kind !== "separator";
+}
+
 /** A new flowline's data: 5000 ft level, 6.065 in from a manifold and 3.068 in otherwise, roughness 0.0018 in. */
 function newBranch(id: string, source: NetworkNode, targetId: string): NetworkBranch {
   return {
@@ -211,8 +227,7 @@ function routeFrom(network: Network, source: NetworkNode, targetId: string, make
 export function connectNodes(network: Network, sourceId: string, targetId: string): { network: Network; id: string } | null {
   const source = network.nodes.find((n) => n.id === sourceId);
   const target = network.nodes.find((n) => n.id === targetId);
-  if (!source || !target || source.id === target.id) return null;
-  if (target.kind === "well" || source.kind === "separator") return null;
+  if (!source || !target || !takesFlowline(source, target)) return null;
   return routeFrom(network, source, target.id, () => nextFreeId("b", network.branches.map((b) => b.id)));
 }
 
