@@ -53,6 +53,17 @@ const overflowing = (page: Page) =>
     ),
   );
 
+/** Plot tabs cut off at the right edge of their strip, where a reader would not think to scroll. */
+const hiddenTabs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(".pv-page .ws-tabstrip")].flatMap((strip) => {
+      const edge = strip.getBoundingClientRect().right;
+      return [...strip.querySelectorAll('[role="tab"]')]
+        .filter((tab) => tab.getBoundingClientRect().right > edge + 0.5)
+        .map((tab) => tab.textContent);
+    }),
+  );
+
 async function photograph(page: Page, name: string) {
   await page.locator(".pv-page h1").evaluate((h1) => h1.scrollIntoView());
   await page.screenshot({ path: join(shots, `${name}.png`) });
@@ -84,6 +95,7 @@ describe("fluid properties page", () => {
     expect(await chartInk(page, "Solution GOR against pressure for each oil correlation")).toBeGreaterThan(200);
     expect(await chartInk(page, "Oil formation volume factor against pressure for each oil correlation")).toBeGreaterThan(200);
     expect(await overflowing(page)).toEqual([]);
+    expect(await hiddenTabs(page)).toEqual([]);
     await photograph(page, `oil-field-${name}`);
 
     await page.getByRole("tab", { name: "Table" }).click();
