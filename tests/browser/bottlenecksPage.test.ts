@@ -111,6 +111,11 @@ describe("bottlenecks page in Chromium", () => {
 
     await byTestId(page, "bn-tab-decisions").click();
     expect((await rowsOf(page, "Lift gas and chokes")).map((r) => r[0])).toEqual(["Well N-1", "Well N-2", "Well N-3"]);
+    await shoot(page, "desktop-decisions");
+    await byTestId(page, "bn-tab-wells").click();
+    expect((await rowsOf(page, "Wells")).map((r) => r[0])).toEqual(["Well N-1", "Well N-2", "Well N-3", "Separator"]);
+    await byTestId(page, "bn-tab-working").click();
+    await shoot(page, "desktop-working");
 
     // The sweep starts by itself on its tab, for the main bottleneck.
     await byTestId(page, "bn-tab-effect").click();

@@ -219,9 +219,10 @@ export function sweepChartOption(points: readonly SweepPoint[], id: FacilityLimi
       nameLocation: "middle",
       nameGap: 32,
       scale: true,
+      boundaryGap: ["4%", "4%"],
       inverse: separator,
     },
-    yAxis: { type: "value", name: "Oil (STB/d)", nameLocation: "middle", nameGap: 56, scale: true },
+    yAxis: { type: "value", name: "Oil (STB/d)", nameLocation: "middle", nameGap: 56, scale: true, boundaryGap: ["8%", "8%"] },
     series: [
       {
         name: "Oil within the limits",
