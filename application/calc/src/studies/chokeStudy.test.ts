@@ -158,6 +158,21 @@ describe("Sachdeva choke model", () => {
     expect(cases[0].curve[0]).toEqual({ rate: 0, pwh: 300 });
   });
 
+  it("draws each choke curve no further than the well's open-flow rate, even for a choke that hardly restricts", async () => {
+    // A 160/64 in choke passes several thousand STB/d at a few psi above the flowline pressure:
+    // its curve must stop where the well curve ends, or it alone would set the chart's rate axis.
+    const value = valueOf(await study(withChoke({ method: "sachdeva" }), [24, 160], 200));
+    const top = value.whp.at(-1)!.rate;
+    for (const c of value.cases) {
+      expect(c.curve[0]).toEqual({ rate: 0, pwh: 200 });
+      expect(Math.max(...c.curve.map((p) => p.rate))).toBeLessThanOrEqual(top * (1 + 1e-12));
+      // Upstream pressure rises with rate along the curve.
+      for (let i = 1; i < c.curve.length; i++) expect(c.curve[i].pwh).toBeGreaterThanOrEqual(c.curve[i - 1].pwh);
+    }
+    // The large choke's curve reaches the end of the well curve.
+    expect(value.cases[1].curve.at(-1)!.rate).toBeCloseTo(top, 6);
+  });
+
   it("keeps a critical rate when the downstream pressure falls, and raises a sub-critical one", async () => {
     const project = withChoke({ method: "sachdeva" });
     const [criticalHigh, subHigh] = withRate(valueOf(await study(project, [16, 64], 300)).cases);

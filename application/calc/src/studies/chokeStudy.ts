@@ -159,8 +159,15 @@ function sachdevaModel(project: Project, settings: SachdevaChokeSettings, downst
         const pwh = downstream + (ceiling - downstream) * (i / CURVE_POINTS) ** 2;
         const rate = rateAt(pwh);
         if (!Number.isFinite(rate)) continue;
+        if (rate > maxRate) {
+          // Ends at the well's open-flow rate, as the well curve does: a large choke passes far more
+          // at the first samples, which would only stretch the rate axis past the well's reach.
+          const before = points[points.length - 1];
+          const share = (maxRate - before.rate) / (rate - before.rate);
+          points.push({ rate: maxRate, pwh: before.pwh + share * (pwh - before.pwh) });
+          break;
+        }
         points.push({ rate, pwh });
-        if (rate > maxRate) break;
       }
       return points;
     },
