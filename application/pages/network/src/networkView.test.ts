@@ -11,6 +11,7 @@ import {
   headline,
   imbalanceText,
   networkMessages,
+  pathChartOption,
   pathWell,
   pressurePath,
   threeDBlock,
@@ -118,6 +119,17 @@ describe("pressure along the path", () => {
       { value: [3, 150], name: "Separator" },
     ]);
     expect(path.line).toEqual([[0, 420], [1, 349.1], [1, 349.1], [3, 150]]);
+  });
+
+  it("draws the path with its objects named above them, the end names leaning inwards off the axes", () => {
+    const option = pathChartOption(pressurePath(result(), example(), "w1"));
+    const [line, marks] = option.series as { name: string; data: { name: string; label?: { align: string } }[] }[];
+    expect(line.name).toBe("Pressure");
+    expect(marks.data.map((d) => [d.name, d.label?.align ?? "centre"])).toEqual([
+      ["Well N-1", "left"],
+      ["Manifold", "centre"],
+      ["Separator", "right"],
+    ]);
   });
 
   it("takes at most 50 steps on a result that loops", () => {

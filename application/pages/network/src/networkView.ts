@@ -196,7 +196,12 @@ export function pathChartOption(path: PressurePath): Record<string, unknown> {
         name: "Objects",
         symbol: "circle",
         symbolSize: 9,
-        data: path.marks.map((m) => ({ value: m.value, name: m.name })),
+        // The names of the first and last objects would hang over the axis labels and the chart's
+        // edge if centred on their points, so they lean inwards.
+        data: path.marks.map((m, i) => {
+          const lean = path.marks.length > 1 && i === 0 ? "left" : path.marks.length > 1 && i === path.marks.length - 1 ? "right" : null;
+          return lean ? { value: m.value, name: m.name, label: { align: lean } } : { value: m.value, name: m.name };
+        }),
         label: { show: true, position: "top", formatter: "{b}" },
       },
     ],
