@@ -91,12 +91,20 @@ describe("artificial-lift page", () => {
     expect(view("single")!.hidden).toBe(false);
     expect(view("design")).toBeNull();
     expect(view("allocation")!.hidden).toBe(true);
+    // A tab names its panel only while that panel is in the page; the others name theirs.
+    const tabs = () => within(bar).getAllByRole("tab");
+    const dangling = () => tabs().filter((t) => t.hasAttribute("aria-controls") && !document.getElementById(t.getAttribute("aria-controls")!));
+    const controlling = () => tabs().filter((t) => t.hasAttribute("aria-controls")).map((t) => t.textContent);
+    expect(dangling()).toEqual([]);
+    expect(controlling()).not.toContain("Valve spacing");
 
     // A typed list survives a change of view; the valve spacing mounts and reports only while chosen.
     fireEvent.change(screen.getByTestId("gl-rates"), { target: { value: "0, 800" } });
     fireEvent.click(screen.getByTestId("view-design"));
     expect(view("single")!.hidden).toBe(true);
     expect(view("design")!.hidden).toBe(false);
+    expect(dangling()).toEqual([]);
+    expect(controlling()).toContain("Valve spacing");
     expect(screen.getByTestId("gld-headline").textContent).toMatch(/^\d+ valves, operating at valve (\d+|–) \(/);
     expect(page.store()).toBeTruthy();
     expect(page.items("lift:design").length).toBeGreaterThan(0);

@@ -73,7 +73,8 @@ export default function LiftPage() {
               role="tab"
               id={`lift-tab-${view.id}`}
               aria-selected={view.id === chosen}
-              aria-controls={`lift-view-${view.id}`}
+              // The valve spacing's panel exists only while it is chosen: no reference to a missing panel.
+              aria-controls={mounted.includes(view.id) ? `lift-view-${view.id}` : undefined}
               className={`ws-tab${view.id === chosen ? " ws-selected" : ""}`}
               data-testid={view.testId}
               onClick={() => setChosen(view.id)}
