@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
 import type { Exercise } from "../course/types";
 import { InstructorPanel } from "../instructor/InstructorPanel";
@@ -29,6 +29,15 @@ export function exercisesByDay(exercises: readonly Exercise[]): { day: number; e
   return days.map((day) => ({ day, exercises: exercises.filter((e) => e.day === day) }));
 }
 
+/**
+ * Brings an element into its scroll box when it lies outside it. The list and an exercise share
+ * one scroll position, so without this an exercise opened far down the list would show its
+ * middle, with the way back, its title and the practice banner above the top edge.
+ */
+function bringIntoView(element: Element | null | undefined): void {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 /** The exercises page body: the list grouped by course day, or one exercise; the team's name and the instructor's controls stay above both. */
 export function ExercisesView({
   appId,
@@ -47,9 +56,24 @@ export function ExercisesView({
   const [openId, setOpenId] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const open = openId === null ? undefined : exercises.find((e) => e.id === openId);
+  const page = useRef<HTMLDivElement>(null);
+  // The exercise last open, so that the list comes back at its button.
+  const lastOpen = useRef<string | null>(null);
+
+  useLayoutEffect(() => {
+    const root = page.current;
+    if (!root) return;
+    if (openId !== null) {
+      lastOpen.current = openId;
+      bringIntoView(root.querySelector(".ex-exercise .ex-back"));
+    } else if (lastOpen.current !== null) {
+      const id = `ex-open-${lastOpen.current}`;
+      bringIntoView([...root.querySelectorAll<HTMLElement>(".ex-open")].find((b) => b.dataset.testid === id));
+    }
+  }, [openId]);
 
   return (
-    <div className="wq-page ex-page">
+    <div className="wq-page ex-page" ref={page}>
       <div className="ex-head">
         <h1>Exercises</h1>
         <div className="ex-head-tools">
