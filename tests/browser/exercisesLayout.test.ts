@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type OpenedApp } from "./harness";
@@ -50,6 +51,33 @@ describe("exercises page layout", () => {
     await byTestId(page, "ex-back").click();
     await last.waitFor();
     expect(await inView(page, "ex-open-d4-bottlenecks")).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(sizes)("long unbroken team names and reasoning from hand-ins wrap inside their cells at $name size", async ({ width, height }) => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    await openExercises(page);
+    const [download] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Control+s")]);
+    const saved = JSON.parse(readFileSync((await download.path())!, "utf8"));
+    const handIn = (team: string, notes: string) => {
+      const copy = structuredClone(saved);
+      copy.data.exerciseProgress = { answers: { "d3-outflow:compare:hb": "x".repeat(60) }, done: {}, team, notes: { "d3-outflow": notes } };
+      return Buffer.from(JSON.stringify(copy));
+    };
+    await byTestId(page, "team-files").setInputFiles([
+      { name: "a.json", mimeType: "application/json", buffer: handIn("T".repeat(40), "https://example.invalid/" + "unbroken".repeat(40)) },
+      { name: `${"f".repeat(80)}.json`, mimeType: "application/json", buffer: handIn("Blue", "Short.") },
+    ]);
+    await page.getByText("Loaded 2 hand-in files.").waitFor();
+    await byTestId(page, "team-exercise").selectOption("d3-outflow");
+    // Every cell holds its own text: nothing runs on into the next team's column.
+    const spilling = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="team-table"] th, [data-testid="team-table"] td')]
+        .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
+        .map((cell) => (cell.textContent ?? "").slice(0, 30)),
+    );
+    expect(spilling).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });
