@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CalcResult } from "@dravonel/calc-types";
 import { iprFromProject } from "../inflow/ipr";
+import { flowlineInletPressure } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import { defaultProject } from "../project/defaultProject";
 import { switchWellType } from "../project/switchWellType";
@@ -95,15 +96,38 @@ describe("ESP design on the example well", () => {
     expect(d.electricalKw).toBeCloseTo((d.brakeHp * 0.7457) / 0.85, 2);
   });
 
-  it("needs no pump pressure at the well's natural flow rate", () => {
-    const natural = nodalFromProject(example()).value!.operating.rate;
-    const s = result.system;
-    const i = s.findIndex((p) => p.dp > 0);
+  it.each([
+    ["to a fixed wellhead pressure", false],
+    // The line to the separator needs about 300 psia at the wellhead at 3000 STB/d instead of the
+    // fixed 250, so the natural rate falls (to about 2710 STB/d) and the system curve must follow.
+    ["through the surface flowline", true],
+  ])("needs no pump pressure at the well's natural flow rate %s", async (_, line) => {
+    const model = example();
+    model.surface = { ...model.surface, enabled: line };
+    const system = line ? valueOf(await design(model)).system : result.system;
+    const natural = nodalFromProject(model).value!.operating.rate;
+    const i = system.findIndex((p) => p.dp > 0);
     expect(i).toBeGreaterThan(0);
-    const zero = s[i - 1].rate + ((s[i].rate - s[i - 1].rate) * -s[i - 1].dp) / (s[i].dp - s[i - 1].dp);
+    const zero = system[i - 1].rate + ((system[i].rate - system[i - 1].rate) * -system[i - 1].dp) / (system[i].dp - system[i - 1].dp);
     // The pump section flows in the casing rather than the tubing, so the two agree within 2 %.
     expect(Math.abs(zero - natural) / natural).toBeLessThan(0.02);
-  });
+  }, 30_000);
+
+  it("discharges against the flowline's inlet pressure at the target rate when the surface line is in use", async () => {
+    const model = example();
+    model.surface = { ...model.surface, enabled: true };
+    const piped = valueOf(await design(model)).design;
+    // Same intake; the tubing column above the pump starts from the line's inlet pressure at
+    // 4000 STB/d (about 386 psia) instead of 250 psia. The higher pressure also keeps more gas in
+    // solution, so the column gets heavier: the discharge rises by at least the wellhead rise, and
+    // stays below the inlet plus a column of dead liquid (0.46 psi/ft over 7317 ft TVD).
+    const inlet = flowlineInletPressure(model, 4000);
+    expect(inlet - 250).toBeGreaterThan(50);
+    expect(piped.intake).toBeCloseTo(result.design.intake, 9);
+    expect(piped.discharge - result.design.discharge).toBeGreaterThan(inlet - 250);
+    expect(piped.discharge).toBeLessThan(inlet + 0.46 * 7317);
+    expect(piped.dp).toBeCloseTo(piped.discharge - piped.intake, 9);
+  }, 30_000);
 
   it("runs faster and harder at higher frequencies, and at the design frequency just above the target", () => {
     const points = result.frequencies;
@@ -144,6 +168,7 @@ describe("refusals", () => {
     ["a rate beyond the end of the pump curve", example({ frequency: 30 }), frequencies, "BEYOND_CURVE"],
     ["a target the well flows by itself", example({ targetRate: 1000 }), frequencies, "FLOWS_NATURALLY"],
     ["one frequency in range", example(), [20, 45, 95], "INVALID_INPUT"],
+    ["a surface line below atmospheric pressure", { ...example(), surface: { ...example().surface, enabled: true, separatorPressure: 10 } }, frequencies, "SURFACE"],
   ])("%s gives no value and an error", async (_, model, freqs, code) => {
     const result = await design(model, freqs);
     expect(result.value).toBeNull();

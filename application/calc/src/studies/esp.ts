@@ -13,6 +13,7 @@ import {
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
 import { iprFromProject, type InflowCurve } from "../inflow/ipr";
+import { checkSurfaceLine, flowlineInletPressure, hasSurfaceLine } from "../nodal/flowline";
 import type { OilFluidModel } from "../fluid/fluidModel";
 import type { Project, WellGeometry } from "../project/types";
 import { pointGradient } from "../traverse/pointGradient";
@@ -228,6 +229,7 @@ const method: CalcMethod = {
   assumptions: [
     "Below the pump the well flows up the casing (its inner diameter as set) by the project's correlation; the intake pressure is the bottom-hole pressure from the inflow less that column.",
     "Above the pump the tubing is traversed from the wellhead down by the project's correlation; the gas the separator removes goes up the annulus, so the tubing carries less gas and its column is heavier.",
+    "The wellhead pressure is the project's, or, with the surface line in use, the flowline's inlet pressure at each rate (the annulus gas joins the flowline).",
     "Head required = pressure added × 144 ÷ liquid density at the intake; stages = head required ÷ head per stage at the design frequency, rounded up.",
     "Pump rate is the liquid volume at intake conditions; the equivalent rate at 60 Hz, liquid volume × 60 ÷ frequency, is what the recommended range of 3000 to 6000 bbl/d applies to.",
     "Hydraulic power = intake volume × pressure added (1 bbl/d·psi = 1.7014 × 10⁻⁵ hp); brake power = hydraulic power ÷ pump efficiency; electrical power with a motor 85 % efficient.",
@@ -248,6 +250,19 @@ export function intakeSetting(project: Project, pumpDepthMd: number, casingId: n
   const ipr = iprFromProject(project);
   if (!isUsable(ipr)) return ipr.diagnostics.find((d) => d.level === "error")?.message ?? "The inflow cannot be worked out.";
   return { project, model: makeOilFluid(project.fluid), inflow: ipr.value, path: buildWellPath(well), pumpDepthMd, casingId };
+}
+
+/**
+ * The pressure at the wellhead at a liquid rate (psia): the project's wellhead pressure, or, with
+ * the surface line in use, what the flowline needs at its inlet (+infinity when it cannot carry the rate).
+ */
+export function wellheadPressureAt(project: Project, rate: number): number {
+  return hasSurfaceLine(project) ? flowlineInletPressure(project, rate) : project.conditions.wellheadPressure;
+}
+
+/** The sentence that refuses the project's surface line, or null when it is unused or sound. */
+export function surfaceLineProblem(project: Project): string | null {
+  return hasSurfaceLine(project) ? checkSurfaceLine(project.surface) : null;
 }
 
 /** The tubing from the wellhead to the pump, as a well of its own. */
@@ -279,7 +294,9 @@ function pumpPoint(setting: IntakeSetting, separator: number, rate: number, keep
   const fluid = project.fluid;
   // The separator takes this share of the free gas at the intake out of the tubing stream.
   const tubingFluid = { ...fluid, gor: Math.max(0, fluid.gor - separator * intake.freeGas) };
-  const conditions = { ...project.conditions, bottomholeTemperature: intake.temperature };
+  const wellheadPressure = wellheadPressureAt(project, rate);
+  if (!Number.isFinite(wellheadPressure)) return null;
+  const conditions = { ...project.conditions, wellheadPressure, bottomholeTemperature: intake.temperature };
   const traverse = pressureTraverse(tubingFluid, tubingToPump(project.well, path, pumpDepthMd), conditions, rate, {
     correlation: project.correlation,
   });
@@ -325,6 +342,8 @@ export async function espJob(payload: EspPayload<Project>, context: JobContext):
   }
   const target = settings.targetRate;
   if (!(target > 0)) return refuse("INVALID_INPUT", "The target liquid rate must be above 0 STB/d.");
+  const line = surfaceLineProblem(project);
+  if (line) return refuse("SURFACE", line);
   const setting = intakeSetting(project, settings.pumpDepthMd, settings.casingId);
   if (typeof setting === "string") return refuse("INVALID_INPUT", setting);
   const aof = setting.inflow.aof;
