@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CalcResult } from "@dravonel/calc-types";
+import { flowlineInletPressure } from "../nodal/flowline";
+import { nodalFromProject } from "../nodal/nodal";
 import { defaultProject } from "../project/defaultProject";
 import { switchWellType } from "../project/switchWellType";
 import type { Project, ScreeningSettings } from "../project/types";
@@ -70,6 +72,21 @@ describe("screening the example well", () => {
     expect(base.conditions.discharge).toBeLessThan(250 + 0.46 * 7317);
   });
 
+  it("with the surface line in use discharges against the flowline's inlet pressure, as the natural rate does", async () => {
+    const model = example();
+    model.surface = { ...model.surface, enabled: true };
+    const piped = valueOf(await screen(model)).conditions;
+    // The line needs about 386 psia at the wellhead at 4000 STB/d instead of the fixed 250 psia.
+    // A full liquid column barely changes with that pressure, so the discharge rises by close to
+    // the same amount; the natural rate comes from the nodal run through the line (about 2710 STB/d).
+    const rise = flowlineInletPressure(model, 4000) - 250;
+    expect(rise).toBeGreaterThan(50);
+    expect(piped.intake).toBeCloseTo(base.conditions.intake, 9);
+    expect(piped.discharge - base.conditions.discharge).toBeGreaterThan(0.9 * rise);
+    expect(piped.discharge - base.conditions.discharge).toBeLessThan(1.1 * rise);
+    expect(piped.naturalRate).toBeCloseTo(nodalFromProject(model).value!.operating.rate, 6);
+  });
+
   it("sizes the rod pump: plungers wider than the tubing fail on fit, fast ones on speed, the lightest working one chosen", () => {
     for (const r of [base, small]) {
       for (const o of r.rod.options) {
@@ -120,6 +137,7 @@ describe("refusals", () => {
     ["a gas well", switchWellType(example(), "gas"), "GAS_WELL"],
     ["a pump below the perforations", example({ pumpDepthMd: 8190 }), "INVALID_INPUT"],
     ["a target above the open-flow rate", example({ targetRate: 9000 }), "INVALID_INPUT"],
+    ["a surface line below atmospheric pressure", { ...example(), surface: { ...example().surface, enabled: true, separatorPressure: 10 } }, "SURFACE"],
   ])("%s gives no value and an error", async (_, model, code) => {
     const result = await screen(model);
     expect(result.value).toBeNull();

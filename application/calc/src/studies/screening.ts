@@ -13,7 +13,7 @@ import {
 } from "@dravonel/calc-types";
 import { nodalFromProject } from "../nodal/nodal";
 import type { Project, SandSeverity } from "../project/types";
-import { HP_PER_BBL_D_PSI, intakeConditions, intakeSetting } from "./esp";
+import { HP_PER_BBL_D_PSI, intakeConditions, intakeSetting, surfaceLineProblem, wellheadPressureAt } from "./esp";
 
 export type LiftMethodId = "gas-lift" | "esp" | "rod-pump" | "pcp";
 
@@ -177,7 +177,7 @@ const method: CalcMethod = {
   reference:
     "Brown, K.E. (1982), \"Overview of Artificial Lift Systems\", JPT 34(10), 2384–2396. Clegg, J.D., Bucaram, S.M. and Hein, N.W. (1993), \"Recommendations and Comparisons for Selecting Artificial-Lift Methods\", JPT 45(12), 1128–1167. Mills acceleration factor and modified Goodman diagram: API RP 11BR. Training PCP family invented for this course.",
   assumptions: [
-    "The well at the pump is found as for the ESP design: the inflow pressure at the target rate marched up the casing to the pump; with the tubing full of liquid above it the discharge is the wellhead pressure plus the liquid column.",
+    "The well at the pump is found as for the ESP design: the inflow pressure at the target rate marched up the casing to the pump; with the tubing full of liquid above it the discharge is the wellhead pressure (with the surface line in use, the flowline's inlet pressure at the target rate) plus the liquid column.",
     "Rod pump: volumetric efficiency 0.8; peak polished-rod load = pressure added × plunger area + rod weight × (1 − 0.128 × liquid gravity) + rod weight × Mills factor; minimum load = buoyant rod weight − rod weight × Mills factor; allowable stress (T/4 + 0.5625 × minimum stress) × 0.9 with T = 115,000 psi (grade D); prime mover = hydraulic power ÷ 0.5.",
     "PCP: volumetric efficiency 0.8; rod torque with a friction factor of 1.2; the smallest pump of the family that meets the speed, pressure rating and rod torque wins.",
     "The screening ranges are rounded teaching values. A poor rating on a hard criterion rules the method out; a poor rating elsewhere calls for care.",
@@ -226,6 +226,8 @@ export async function screeningJob(payload: ScreeningPayload<Project>, context: 
   if (!(s.rodStrokeIn > 0 && s.rodMaxSpm > 0 && s.pcpMaxRpm > 0)) {
     return refuse("INVALID_INPUT", "The stroke length and the highest rod-pump and PCP speeds must be above 0.");
   }
+  const line = surfaceLineProblem(project);
+  if (line) return refuse("SURFACE", line);
   const setting = intakeSetting(project, s.pumpDepthMd, project.well.casing.id);
   if (typeof setting === "string") return refuse("INVALID_INPUT", setting);
   if (!(s.targetRate < setting.inflow.aof)) {
@@ -238,11 +240,15 @@ export async function screeningJob(payload: ScreeningPayload<Project>, context: 
   // Tubing full of liquid: the liquid degasses on the way up, so take the mean of its density at
   // the intake and at the wellhead.
   const wh = project.conditions;
-  const top = setting.model.state(wh.wellheadPressure, wh.wellheadTemperature);
+  const wellheadPressure = wellheadPressureAt(project, s.targetRate);
+  if (!Number.isFinite(wellheadPressure)) {
+    return refuse("SURFACE", `The surface flowline cannot carry ${plain(s.targetRate)} STB/d to the separator.`);
+  }
+  const top = setting.model.state(wellheadPressure, wh.wellheadTemperature);
   const wc = project.fluid.waterCut;
   const topDensity = (1 - wc) * top.rhoOil + wc * top.rhoWater;
   const columnDensity = 0.5 * (at.liquidDensity + topDensity);
-  const discharge = wh.wellheadPressure + (columnDensity * at.tvd) / 144;
+  const discharge = wellheadPressure + (columnDensity * at.tvd) / 144;
   const dp = discharge - at.intake;
   const lift = Math.max(0, dp);
   const gravity = at.liquidDensity / 62.37;
@@ -452,7 +458,7 @@ export async function screeningJob(payload: ScreeningPayload<Project>, context: 
   const steps: CalcStep[] = [
     { label: "Flowing bottom-hole pressure at the target rate", value: at.pwf, unit: "psia" },
     { label: "Pump intake pressure", expression: `casing column to ${plain(s.pumpDepthMd)} ft MD`, value: at.intake, unit: "psia" },
-    { label: "Discharge pressure", expression: `${plain(wh.wellheadPressure)} psia + ${columnDensity.toFixed(2)} lbm/ft³ × ${tvd.toFixed(0)} ft ÷ 144`, value: discharge, unit: "psia" },
+    { label: "Discharge pressure", expression: `${plain(Math.round(wellheadPressure * 10) / 10)} psia + ${columnDensity.toFixed(2)} lbm/ft³ × ${tvd.toFixed(0)} ft ÷ 144`, value: discharge, unit: "psia" },
     { label: "Pressure the pump must add", value: dp, unit: "psi" },
     { label: "Liquid volume at the intake", value: volume, unit: "bbl/d" },
   ];
