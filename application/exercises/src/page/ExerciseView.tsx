@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { answerKey, taskKey, type ExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
 import { checkAnswer } from "../course/answers";
 import type { ChoiceAnswer, Exercise, ExerciseAnswer, ExerciseTask } from "../course/types";
@@ -99,6 +99,16 @@ export function ExerciseView({
   const [confirming, setConfirming] = useState(false);
   const [keep, setKeep] = useState(true);
   const [loaded, setLoaded] = useState(false);
+  const loadButton = useRef<HTMLButtonElement>(null);
+  const confirmButton = useRef<HTMLButtonElement>(null);
+  const wasConfirming = useRef(false);
+  // The confirmation takes the place of the button that opened it and gives it back on closing,
+  // so the keyboard focus follows instead of falling back to the start of the page.
+  useEffect(() => {
+    if (confirming) confirmButton.current?.focus();
+    else if (wasConfirming.current) loadButton.current?.focus();
+    wasConfirming.current = confirming;
+  }, [confirming]);
   const timing = progress.timing?.[exercise.id];
   const inChallenge = challenge.on || timing !== undefined;
   const counts = exerciseCounts(exercise, progress);
@@ -109,7 +119,9 @@ export function ExerciseView({
       <button type="button" className="ex-back" data-testid="ex-back" onClick={onBack}>
         ← All exercises
       </button>
-      <h2 className="ex-title">{exercise.title}</h2>
+      <h2 className="ex-title" tabIndex={-1}>
+        {exercise.title}
+      </h2>
       {verified ? null : (
         <p className="ex-banner" data-testid="ex-unverified">
           Practice exercise: the reference answers come from this app and have not yet been approved by the engineering reviewer, so they must
@@ -150,6 +162,7 @@ export function ExerciseView({
               ) : null}
               <button
                 type="button"
+                ref={confirmButton}
                 className="wq-btn wq-btn-primary"
                 data-testid="ex-load-confirm"
                 onClick={() => {
@@ -165,7 +178,7 @@ export function ExerciseView({
               </button>
             </div>
           ) : (
-            <button type="button" className="wq-btn wq-btn-primary" data-testid="ex-load" onClick={() => setConfirming(true)}>
+            <button ref={loadButton} type="button" className="wq-btn wq-btn-primary" data-testid="ex-load" onClick={() => setConfirming(true)}>
               Load the starting case
             </button>
           )}

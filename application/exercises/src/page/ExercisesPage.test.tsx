@@ -172,6 +172,22 @@ describe("an exercise", () => {
     expect(byId("ex-load")).toBeTruthy();
   });
 
+  it("keeps the keyboard focus on the page when the button pressed gives way to what it opened", () => {
+    renderPage();
+    // Each button pressed below leaves the page; the focus must not fall back to the document.
+    fireEvent.click(byId("ex-open-d3-outflow"));
+    expect(document.activeElement).toBe(within(byId("exercise-d3-outflow")).getByRole("heading", { level: 2 }));
+    fireEvent.click(byId("ex-load"));
+    expect(document.activeElement).toBe(byId("ex-load-confirm"));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(document.activeElement).toBe(byId("ex-load"));
+    fireEvent.click(byId("ex-load"));
+    fireEvent.click(byId("ex-load-confirm"));
+    expect(document.activeElement).toBe(byId("ex-load"));
+    fireEvent.click(byId("ex-back"));
+    expect(document.activeElement).toBe(byId("ex-open-d3-outflow"));
+  });
+
   it("types answers in SI but stores field units, and shows the stored psia in field display", () => {
     const { rerenderUnits } = renderPage({ units: "si", visibility: "check" });
     fireEvent.click(byId("ex-open-d3-fluid-inflow"));

@@ -38,6 +38,11 @@ function bringIntoView(element: Element | null | undefined): void {
   element?.scrollIntoView?.({ block: "nearest" });
 }
 
+/** Moves the keyboard focus without scrolling: the button pressed has just left the page. */
+function focusQuietly(element: HTMLElement | null | undefined): void {
+  element?.focus({ preventScroll: true });
+}
+
 /** The exercises page body: the list grouped by course day, or one exercise; the team's name and the instructor's controls stay above both. */
 export function ExercisesView({
   appId,
@@ -65,10 +70,13 @@ export function ExercisesView({
     if (!root) return;
     if (openId !== null) {
       lastOpen.current = openId;
+      focusQuietly(root.querySelector<HTMLElement>(".ex-exercise .ex-title"));
       bringIntoView(root.querySelector(".ex-exercise .ex-back"));
     } else if (lastOpen.current !== null) {
       const id = `ex-open-${lastOpen.current}`;
-      bringIntoView([...root.querySelectorAll<HTMLElement>(".ex-open")].find((b) => b.dataset.testid === id));
+      const button = [...root.querySelectorAll<HTMLElement>(".ex-open")].find((b) => b.dataset.testid === id);
+      focusQuietly(button);
+      bringIntoView(button);
     }
   }, [openId]);
 
