@@ -186,7 +186,7 @@ export function pressurePath(result: NetworkResult, network: Network, wellId: st
 export function pathChartOption(path: PressurePath): Record<string, unknown> {
   return {
     tooltip: { trigger: "axis" },
-    grid: { left: 64, right: 56, top: 36, bottom: 48 },
+    grid: { left: 64, right: 24, top: 36, bottom: 48 },
     xAxis: { type: "value", name: "Distance from the well (miles)", nameLocation: "middle", nameGap: 28, min: 0 },
     yAxis: { type: "value", name: "Pressure (psia)", nameLocation: "middle", nameGap: 48, scale: true },
     series: [
