@@ -79,6 +79,15 @@ describe("copying a team's case", () => {
     expect(importNotice("Red", "Base")).toBe('Copied "Red: Base" to your cases (Bottlenecks and scenarios → Cases).');
   });
 
+  it("copies the case beside the link also when a hand-edited file repeats a case id", () => {
+    const twin = { ...notedCase, id: baseCase.id };
+    const [repeated] = readHandIns([{ name: "red.json", lastModified: 5, text: handInText({ answers: {}, done: {}, team: "Red" }, [baseCase, twin]) }]).loaded;
+    const listed = repeated.meta.cases;
+    expect(new Set(listed.map((c) => c.id)).size).toBe(2);
+    const mine = structuredClone(defaultProject) as Project;
+    expect(listed.map((c) => projectWithTeamCase(mine, repeated, c.id)!.cases[0].name)).toEqual(["Red: Base", "Red: Smaller tubing"]);
+  });
+
   it("keeps a case's own note, and does nothing for a case the hand-in does not hold", () => {
     const mine = structuredClone(defaultProject) as Project;
     expect(projectWithTeamCase(mine, handIn, "c-noted")!.cases[0]).toMatchObject({ name: "Red: Smaller tubing", note: "2 7/8 in" });

@@ -58,11 +58,25 @@ export function handInTeam(progress: ExerciseProgress, fileName: string): string
   return team === "" ? withoutLastExtension(fileName) : team;
 }
 
+/**
+ * The hand-in's cases with every id unique. The project checks let a hand-edited file repeat an
+ * id; the copy link beside a case must still copy that case and not the first with its id.
+ */
+function withUniqueCaseIds(cases: readonly SavedCase[]): SavedCase[] {
+  const seen = new Set<string>();
+  return cases.map((c) => {
+    let id = c.id;
+    for (let n = 2; seen.has(id); n++) id = `${c.id}-${n}`;
+    seen.add(id);
+    return id === c.id ? c : { ...c, id };
+  });
+}
+
 /** Reads one hand-in's text through the project-file checks. */
 export function readHandIn(file: HandInText, random: () => number = Math.random): LoadedHandIn | { problem: string } {
   const read = readProjectFile(file.text);
   if (!read.ok) return { problem: `${file.name}: ${read.error}` };
-  const data = read.data;
+  const data: Project = { ...read.data, cases: withUniqueCaseIds(read.data.cases) };
   return {
     meta: {
       id: `${file.name}-${file.lastModified}-${randomTag(random)}`,
