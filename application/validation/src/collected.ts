@@ -1,6 +1,6 @@
 // The data the build carries, collected when the application is built: each JSON file becomes a
 // record keyed by its path. The report is written into the generated folder by the release build
-// (see writeVerificationReport.ts); a copy built without it carries none.
+// (report/writeReport.mjs); a copy built without it carries none.
 import { day3Exercises, day4Exercises } from "@dravonel/exercises/course/day4.ts";
 import { exerciseStatusesOf, inPathOrder, shownExamplesOf } from "./catalogue";
 import type { Benchmark, PublishedExample, VerificationReport } from "./records";
