@@ -119,8 +119,8 @@ describe("exercises page", () => {
     // A hand-in without a team name is shown under its file name less the last extension.
     expect(await table.locator("thead th").allTextContents()).toEqual([
       "Answer (basis)",
-      "Redred.dravonel.jsonremove",
-      "team-blue.dravonelteam-blue.dravonel.jsonremove",
+      "Red red.dravonel.json remove",
+      "team-blue.dravonel team-blue.dravonel.json remove",
     ]);
     // Three answers in the exercise: the highest total is 3 + 2. Blue's 900 is more than 3 % from 856.4.
     expect(await byTestId(page, "team-total-Red").textContent()).toBe("2 of 5 (reasoning not marked)");

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { tablesToCsv } from "@dravonel/shell/exports/pageExports.ts";
 import { courseExercises } from "../course/course";
 import type { AnswerVisibility } from "../instructor/instructorSettings";
 import type { TeamHandIn } from "./handIns";
@@ -98,6 +99,13 @@ describe("TeamComparison", () => {
     expect(onRemove).toHaveBeenCalledWith("blue-1");
     fireEvent.click(screen.getByTestId("team-import-Red-Base"));
     expect(onImportCase).toHaveBeenCalledWith("red-1", "c-1");
+  });
+
+  it("exports each team's header as its name and file name apart, without the links", () => {
+    const { view } = show("hidden");
+    // jsdom has no layout, so every table counts as shown.
+    const header = tablesToCsv(view.container, undefined, () => true).csv.split("\r\n")[0];
+    expect(header).toBe("Answer (basis),Red red.dravonel.json,Blue blue.json");
   });
 
   it("offers no copy without an import function, and warns when two hand-ins share a file name and team", () => {

@@ -118,8 +118,9 @@ export function TeamComparison({ appId, exercises, teams, visibility, problems, 
                   {showReference ? <th scope="col">Reference</th> : null}
                   {teams.map((t) => (
                     <th scope="col" key={t.id}>
-                      <span className="ex-team-name">{t.team}</span>
-                      <span className="ex-team-file">{t.fileName}</span>
+                      {/* The blanks keep name, file and link apart in the header's text (the tables export, screen readers). */}
+                      <span className="ex-team-name">{t.team}</span>{" "}
+                      <span className="ex-team-file">{t.fileName}</span>{" "}
                       <button type="button" className="ex-link-button" aria-label={`Remove ${t.team}`} onClick={() => onRemove(t.id)}>
                         remove
                       </button>

@@ -250,8 +250,8 @@ describe("hand-ins on the page", () => {
     expect(byId("team-problems").textContent).toMatch(/^bad\.json: /);
     expect(within(byId("team-table")).getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
       "Answer (basis)",
-      "Redred.dravonel.jsonremove",
-      "Blueblue.dravonel.jsonremove",
+      "Red red.dravonel.json remove",
+      "Blue blue.dravonel.json remove",
     ]);
     fireEvent.click(byId("team-import-Red-Base"));
     fireEvent.click(byId("team-import-Red-Base"));
