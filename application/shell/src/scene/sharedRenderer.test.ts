@@ -165,6 +165,26 @@ describe("SharedRenderer", () => {
     expect(calls.renders).toHaveLength(expected);
   });
 
+  it.each([
+    // Two frames of a 61 Hz screen are 32.8 ms apart, and four of a 122 Hz one too: just short of 33.3 ms.
+    // Taken as on time every second (or fourth) frame, they would give 30.5 renders a second.
+    { hz: 61 },
+    { hz: 122 },
+  ])("keeps to 30 renders a second where frames fall just short of the interval ($hz Hz)", ({ hz }) => {
+    const { shared, calls, frame } = setUp();
+    const handle = shared.attach(container(), new Scene(), new PerspectiveCamera(), () => {});
+    const period = 1000 / hz;
+    // Four seconds of frames, so that a rate a little above 30 a second shows as more than 120.
+    for (let k = 0; k < 4 * hz; k++) {
+      handle.requestRender();
+      frame(1000 + k * period);
+    }
+    expect(calls.renders.length).toBeLessThanOrEqual(120);
+    // Yet well above the strict rule's every third frame (81 at 61 Hz): at 61 Hz every second and
+    // third frame in turn, 4 × 61 / 2.5 ≈ 98; at 122 Hz every fourth and fifth, 4 × 122 / 4.5 ≈ 108.
+    expect(calls.renders.length).toBeGreaterThanOrEqual(96);
+  });
+
   it("reports a lost context, renders nothing while lost, and tells a view attached while lost once attach has returned", async () => {
     const { shared, calls, frame, scheduled } = setUp();
     const onFallback = vi.fn();

@@ -159,13 +159,16 @@ export class SharedRenderer {
       this.handle = null;
       return;
     }
-    if (time - this.lastFrame < this.minInterval - frameJitterMs) {
+    const due = this.lastFrame + this.minInterval;
+    if (time < due - frameJitterMs) {
       this.handle = this.deps.requestFrame(this.tick);
       return;
     }
     this.pending = false;
     this.handle = null;
-    this.lastFrame = time;
+    // A frame a hair early renders, but the next interval is counted from when this one was due,
+    // so the allowance never lets the rate creep above maxFps.
+    this.lastFrame = Math.max(time, due);
     this.renderer.render(holder.scene, holder.camera);
     if (holder.monitor.frame(time)) holder.onFallback("slow");
   };
