@@ -66,6 +66,13 @@ describe("charts from a result", () => {
     // Outside the range the circle is hollow.
     expect(freq[0].data[1].itemStyle?.color).toBe("#fff");
   });
+
+  it("draws brake power in a colour of its own, so the legend tells it from the liquid rate", () => {
+    const [rate, power] = frequencyOption(result).series as { color?: string }[];
+    expect(rate.color).toBeTruthy();
+    expect(power.color).toBeTruthy();
+    expect(power.color).not.toBe(rate.color);
+  });
 });
 
 describe("messages", () => {

@@ -1,7 +1,7 @@
 import type { Diagnostic } from "@dravonel/calc-types";
 import { pumpEfficiency, pumpHeadPerStage, trainingPump, type EspDesign, type EspRatePressure, type EspResult } from "@dravonel/calc/studies/esp";
 import type { EspSettings, Project } from "@dravonel/calc/project/types";
-import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { chartTheme, type ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
 import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { formatNumber } from "@dravonel/shared-ui";
 
@@ -69,11 +69,22 @@ export function trainingPumpOption(): ChartOption {
       min: 0,
       max: trainingPump.qMax,
       nameTextStyle: small,
-      axisLabel: small,
+      axisLabel: { ...small, hideOverlap: true },
     },
+    // Axis names run along their axes, so the legend above the plot never covers them.
     yAxis: [
-      { type: "value", name: "Head per stage (ft)", min: 0, nameTextStyle: small, axisLabel: small },
-      { type: "value", name: "Efficiency (%)", min: 0, max: 100, splitLine: { show: false }, nameTextStyle: small, axisLabel: small },
+      { type: "value", name: "Head per stage (ft)", nameLocation: "middle", nameGap: 30, min: 0, nameTextStyle: small, axisLabel: small },
+      {
+        type: "value",
+        name: "Efficiency (%)",
+        nameLocation: "middle",
+        nameGap: 34,
+        min: 0,
+        max: 100,
+        splitLine: { show: false },
+        nameTextStyle: small,
+        axisLabel: small,
+      },
     ],
     series: [
       {
@@ -125,7 +136,7 @@ export function pumpWellOption(result: EspResult): ChartOption {
     grid: { left: 64, right: 20, top: 52, bottom: 48 },
     legend: { top: 0, type: "scroll" },
     tooltip: { trigger: "item" },
-    xAxis: { type: "value", name: "Liquid rate (STB/d)", nameLocation: "middle", nameGap: 28, min: 0 },
+    xAxis: { type: "value", name: "Liquid rate (STB/d)", nameLocation: "middle", nameGap: 28, min: 0, axisLabel: { hideOverlap: true } },
     yAxis: { type: "value", name: "Pressure added by the pump (psi)", nameTextStyle: { align: "left" } },
     series: [
       {
@@ -152,15 +163,15 @@ export function pumpWellOption(result: EspResult): ChartOption {
 /** Operating rate and brake power at each frequency that has an operating point. */
 export function frequencyOption(result: EspResult): ChartOption {
   const points = result.frequencies.filter((p) => p.rate !== null);
-  const color = "#0D5A8A";
+  const [color, powerColor] = chartTheme.color as string[];
   return {
     grid: { left: 64, right: 64, top: 36, bottom: 48 },
     legend: { top: 0 },
     tooltip: { trigger: "axis" },
     xAxis: { type: "value", name: "Drive frequency (Hz)", nameLocation: "middle", nameGap: 28, scale: true },
     yAxis: [
-      { type: "value", name: "Liquid rate (STB/d)", min: 0 },
-      { type: "value", name: "Brake power (hp)", min: 0, splitLine: { show: false } },
+      { type: "value", name: "Liquid rate (STB/d)", nameLocation: "middle", nameGap: 48, min: 0, axisLabel: { hideOverlap: true } },
+      { type: "value", name: "Brake power (hp)", nameLocation: "middle", nameGap: 40, min: 0, splitLine: { show: false } },
     ],
     series: [
       {
@@ -178,6 +189,7 @@ export function frequencyOption(result: EspResult): ChartOption {
         type: "line",
         name: "Brake power",
         yAxisIndex: 1,
+        color: powerColor,
         symbol: "rect",
         symbolSize: 7,
         lineStyle: { type: "dashed" },
