@@ -55,10 +55,11 @@ export function withRemovedWell(project: Project, index: number): Project {
 export function bestVsEqualOption(result: AllocationResult, units: UnitDisplay): ChartOption {
   return {
     grid: { left: 64, right: 20, top: 44, bottom: 48 },
-    legend: { top: 0 },
+    // The equal split's long name wraps rather than running off a narrow chart.
+    legend: { top: 0, textStyle: { width: 190, overflow: "break", fontSize: 12, lineHeight: 14 } },
     tooltip: { trigger: "axis", axisPointer: { type: "shadow" } },
     xAxis: { type: "category", data: result.wells.map((w) => w.name) },
-    yAxis: { type: "value", name: "Oil rate (STB/d)", min: 0 },
+    yAxis: { type: "value", name: "Oil rate (STB/d)", nameLocation: "middle", nameGap: 48, min: 0 },
     series: [
       {
         type: "bar",
@@ -111,8 +112,16 @@ export function performanceCurvesOption(result: AllocationResult): ChartOption {
     grid: { left: 64, right: 20, top: 44, bottom: 48 },
     legend: { top: 0, type: "scroll" },
     tooltip: { trigger: "item" },
-    xAxis: { type: "value", name: "Lift gas (Mscf/d)", nameLocation: "middle", nameGap: 28, min: 0, max: result.totalGas },
-    yAxis: { type: "value", name: "Oil rate (STB/d)", min: 0 },
+    xAxis: {
+      type: "value",
+      name: "Lift gas (Mscf/d)",
+      nameLocation: "middle",
+      nameGap: 28,
+      min: 0,
+      max: result.totalGas,
+      axisLabel: { hideOverlap: true },
+    },
+    yAxis: { type: "value", name: "Oil rate (STB/d)", nameLocation: "middle", nameGap: 48, min: 0 },
     series,
   };
 }
