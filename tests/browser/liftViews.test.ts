@@ -49,6 +49,24 @@ const overflowing = (page: Page) =>
     ),
   );
 
+/** Words of the matching cells that the layout split across lines. */
+const splitWords = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const split: string[] = [];
+    for (const cell of document.querySelectorAll(sel)) {
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          if (range.getClientRects().length > 1) split.push(m[0]);
+        }
+      }
+    }
+    return split;
+  }, selector);
+
 describe("lift-gas allocation, ESP and screening views in Chromium", () => {
   let app: OpenedApp | undefined;
   afterEach(async () => {
@@ -62,8 +80,10 @@ describe("lift-gas allocation, ESP and screening views in Chromium", () => {
     const { page } = app;
     await openLift(page);
 
-    // Allocation: start the run, look at another view meanwhile, and find the result on return.
+    // Allocation: the wells table's headings keep their words whole; start the run, look at
+    // another view meanwhile, and find the result on return.
     await byTestId(page, "view-allocation").click();
+    expect(await splitWords(page, '[data-testid="alloc-wells"] thead th')).toEqual([]);
     await byTestId(page, "run-alloc").click();
     await byTestId(page, "view-esp").click();
     await byTestId(page, "view-allocation").click();
