@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { useState } from "react";
+import { act, cleanup, fireEvent } from "@testing-library/react";
 import { makeCalcResult, type SystemAxis } from "@dravonel/calc-types";
 import { runSystem } from "@dravonel/calc/jobs/launchers";
 import type { NodalResult } from "@dravonel/calc/nodal/types";
@@ -9,10 +8,7 @@ import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { Project } from "@dravonel/calc/project/types";
 import type { SystemResult } from "@dravonel/calc/studies/system";
-import type { UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
   createChart: () => ({ setOption() {}, getDataURL: () => "data:image/png;base64,", resize() {}, dispose() {} }),
@@ -25,36 +21,11 @@ const example = (): Project => structuredClone(defaultProject) as Project;
 const method = { name: "test", reference: "none" };
 
 function renderPage(project: Project) {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  const setUnits: { current: ((u: UnitSystem) => void) | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  function Root() {
-    const [units, set] = useState<UnitSystem>("field");
-    setUnits.current = set;
-    return (
-      <UnitSystemContext.Provider value={units}>
-        <DravonelProjectProvider
-          initialProject={project}
-          analyse={() => makeCalcResult<NodalResult>(null, method, [], [])}
-        >
-          <MessageCentreProvider>
-            <Spy />
-            <SystemPage />
-          </MessageCentreProvider>
-        </DravonelProjectProvider>
-      </UnitSystemContext.Provider>
-    );
-  }
-  render(<Root />);
+  const view = renderInProject(<SystemPage />, { project, analyse: () => makeCalcResult<NodalResult>(null, method, [], []) });
   return {
-    update: (change: (p: Project) => Project) => act(() => store.current!.update(change)),
-    units: (u: UnitSystem) => act(() => setUnits.current!(u)),
-    codes: () => messages.current?.get("analysis")?.items.map((d) => d.code) ?? [],
+    update: view.update,
+    units: view.setUnits,
+    codes: () => view.codes("analysis"),
   };
 }
 

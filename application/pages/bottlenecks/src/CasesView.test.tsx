@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { makeCalcResult, type JobOptions } from "@dravonel/calc-types";
 import { toCaseModel } from "@dravonel/calc/project/caseModel";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Project, SavedCase } from "@dravonel/calc/project/types";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { BottleneckResult } from "@dravonel/calc/studies/bottlenecks";
-import { MessageCentreProvider, useMessageEntries, type MessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // A stand-in finder: the oil is 0.7 of the liquid capacity, so a case's result follows its model.
 const jobs = vi.hoisted(() => ({ models: [] as Project[], hold: false, pending: [] as (() => void)[] }));
@@ -54,26 +52,12 @@ const saved = (name: string, liquid = 5000): SavedCase => {
 
 function renderView(cases: SavedCase[] = [], saveRequest = 0) {
   const project = { ...(structuredClone(defaultProject) as Project), cases };
-  const seen: { store: ProjectStore | null; entries: MessageEntries | null } = { store: null, entries: null };
-  function Spy() {
-    seen.store = useDravonelProject();
-    seen.entries = useMessageEntries();
-    return null;
-  }
-  const tree = (request: number) => (
-    <DravonelProjectProvider initialProject={project} analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}>
-      <MessageCentreProvider>
-        <Spy />
-        <CasesView saveRequest={request} />
-      </MessageCentreProvider>
-    </DravonelProjectProvider>
-  );
-  const view = render(tree(saveRequest));
+  const view = renderInProject(<CasesView saveRequest={saveRequest} />, { project });
   return {
-    project: () => seen.store!.project,
-    update: (change: (p: Project) => Project) => act(() => seen.store!.update(change)),
-    rerender: (request: number) => view.rerender(tree(request)),
-    messages: () => (seen.entries!.get("bottlenecks:cases")?.items ?? []).map((d) => `${d.code} ${d.message}`),
+    project: view.project,
+    update: view.update,
+    rerender: (request: number) => view.rerender(<CasesView saveRequest={request} />),
+    messages: () => (view.entry("bottlenecks:cases")?.items ?? []).map((d) => `${d.code} ${d.message}`),
   };
 }
 

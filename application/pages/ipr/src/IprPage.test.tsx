@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { makeCalcResult } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { IprKind, Project } from "@dravonel/calc/project/types";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries, type MessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // The charts library needs a canvas; the fake keeps the last option each chart was given.
 const drawn = vi.hoisted(() => ({ options: [] as Record<string, any>[] }));
@@ -46,31 +41,12 @@ function exampleProject(change: (p: Project) => void = () => {}): Project {
 const withKind = (kind: IprKind) => exampleProject((p) => (p.reservoir.iprKind = kind));
 
 function renderPage({ project = exampleProject(), units = "field" as UnitSystem } = {}) {
-  const seen: { store: ProjectStore | null; entries: MessageEntries | null } = { store: null, entries: null };
-  function Spy() {
-    seen.store = useDravonelProject();
-    seen.entries = useMessageEntries();
-    return null;
-  }
-  const tree = (page: ReactNode) => (
-    <UnitSystemContext.Provider value={units}>
-      <DravonelProjectProvider
-        initialProject={project}
-        analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-      >
-        <MessageCentreProvider>
-          <Spy />
-          {page}
-        </MessageCentreProvider>
-      </DravonelProjectProvider>
-    </UnitSystemContext.Provider>
-  );
-  const view = render(tree(<IprPage />));
+  const view = renderInProject(<IprPage />, { project, units });
   return {
-    store: () => seen.store!,
-    project: () => seen.store!.project,
-    entry: () => seen.entries!.get("ipr"),
-    closePage: () => view.rerender(tree(null)),
+    store: view.store,
+    project: view.project,
+    entry: () => view.entry("ipr"),
+    closePage: () => view.rerender(null),
   };
 }
 

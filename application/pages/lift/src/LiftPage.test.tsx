@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { makeCalcResult, type JobOptions } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import type { JobOptions } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { Project } from "@dravonel/calc/project/types";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import { gasLiftJob } from "@dravonel/calc/studies/gasLift";
-import { MessageCentreProvider, useMessageEntries, type MessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 vi.mock("@dravonel/shell/widgets/echartsSetup.ts", () => ({
   createChart: () => ({ setOption() {}, getDataURL: () => "data:,", resize() {}, dispose() {} }),
@@ -39,29 +36,12 @@ afterEach(() => {
 const example = (): Project => structuredClone(defaultProject) as Project;
 
 function renderPage(project = example()) {
-  const seen: { store: ProjectStore | null; entries: MessageEntries | null } = { store: null, entries: null };
-  function Spy() {
-    seen.store = useDravonelProject();
-    seen.entries = useMessageEntries();
-    return null;
-  }
-  const tree = (page: ReactNode) => (
-    <DravonelProjectProvider
-      initialProject={project}
-      analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-    >
-      <MessageCentreProvider>
-        <Spy />
-        {page}
-      </MessageCentreProvider>
-    </DravonelProjectProvider>
-  );
-  render(tree(<LiftPage />));
+  const view = renderInProject(<LiftPage />, { project });
   return {
-    store: () => seen.store!,
-    project: () => seen.store!.project,
-    codes: (key = "lift") => (seen.entries!.get(key)?.items ?? []).map((d) => d.code),
-    items: (key: string) => seen.entries!.get(key)?.items ?? [],
+    store: view.store,
+    project: view.project,
+    codes: (key = "lift") => view.codes(key),
+    items: (key: string) => view.entry(key)?.items ?? [],
   };
 }
 

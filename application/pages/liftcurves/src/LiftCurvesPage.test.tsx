@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { errorDiagnostic, makeCalcResult, warningDiagnostic, type CalcResult, type JobOptions, type LiftCurveAxes } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import type { LiftCurvesResult } from "@dravonel/calc/studies/liftCurves";
 import type { UnitSystem } from "@dravonel/shared-ui";
 import type { SaveResult } from "@dravonel/shell/files/saveFile.ts";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
   createChart: () => ({ setOption() {}, getDataURL: () => "data:image/png;base64,", resize() {}, dispose() {} }),
@@ -46,30 +43,11 @@ afterEach(() => {
 const example = (): Project => structuredClone(defaultProject) as Project;
 
 function renderPage(project: Project, units: UnitSystem = "field") {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <UnitSystemContext.Provider value={units}>
-      <DravonelProjectProvider
-        initialProject={project}
-        analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-      >
-        <MessageCentreProvider>
-          <Spy />
-          <LiftCurvesPage />
-        </MessageCentreProvider>
-      </DravonelProjectProvider>
-    </UnitSystemContext.Provider>,
-  );
+  const view = renderInProject(<LiftCurvesPage />, { project, units });
   return {
-    update: (change: (p: Project) => Project) => act(() => store.current!.update(change)),
-    messages: () => (messages.current?.get("liftcurves")?.items ?? []).map((d) => `${d.code}: ${d.message}`),
-    title: () => messages.current?.get("liftcurves")?.title,
+    update: view.update,
+    messages: () => (view.entry("liftcurves")?.items ?? []).map((d) => `${d.code}: ${d.message}`),
+    title: () => view.entry("liftcurves")?.title,
   };
 }
 

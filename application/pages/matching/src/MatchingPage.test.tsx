@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { errorDiagnostic, makeCalcResult, warningDiagnostic, type CalcResult, type JobOptions } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project, SurveyGauge } from "@dravonel/calc/project/types";
 import type { CorrelationFit, MatchResult } from "@dravonel/calc/studies/matching";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in.
 vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
@@ -57,25 +56,11 @@ function result(correlation: CorrelationFit["correlation"] = "beggs-brill"): Cal
 }
 
 function renderPage(project: Project) {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <DravonelProjectProvider initialProject={project} analyse={() => makeCalcResult<NodalResult>(null, method, [], [])}>
-      <MessageCentreProvider>
-        <Spy />
-        <MatchingPage />
-      </MessageCentreProvider>
-    </DravonelProjectProvider>,
-  );
+  const view = renderInProject(<MatchingPage />, { project, analyse: () => makeCalcResult<NodalResult>(null, method, [], []) });
   return {
-    store: () => store.current!,
-    codes: () => (messages.current?.get("matching")?.items ?? []).map((d) => d.code),
-    title: () => messages.current?.get("matching")?.title,
+    store: view.store,
+    codes: () => view.codes("matching"),
+    title: () => view.entry("matching")?.title,
   };
 }
 

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { makeCalcResult, type JobOptions } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import type { JobOptions } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import type { SensitivityCase, TornadoResult } from "@dravonel/calc/studies/sensitivity";
 import { toSiChartOption, type UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { ChartOptionTransformContext } from "@dravonel/shell/widgets/Chart.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in that keeps the last option of each chart.
 const options = new Map<string, Record<string, unknown>>();
@@ -49,32 +45,15 @@ afterEach(() => {
 const example = (change: (p: Project) => Project = (p) => p) => change(structuredClone(defaultProject) as Project);
 
 function renderPage(project: Project, units: UnitSystem = "field") {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <UnitSystemContext.Provider value={units}>
-      <ChartOptionTransformContext.Provider value={units === "si" ? toSiChartOption : undefined}>
-        <DravonelProjectProvider
-          initialProject={project}
-          analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-        >
-          <MessageCentreProvider>
-            <Spy />
-            <NodalPage />
-          </MessageCentreProvider>
-        </DravonelProjectProvider>
-      </ChartOptionTransformContext.Provider>
-    </UnitSystemContext.Provider>,
-  );
+  const view = renderInProject(<NodalPage />, {
+    project,
+    units,
+    chartTransform: (shown) => (shown === "si" ? toSiChartOption : undefined),
+  });
   return {
-    store: () => store.current!,
-    codes: () => (messages.current?.get("nodal")?.items ?? []).map((d) => `${d.code}: ${d.message}`),
-    title: () => messages.current?.get("nodal")?.title,
+    store: view.store,
+    codes: () => (view.entry("nodal")?.items ?? []).map((d) => `${d.code}: ${d.message}`),
+    title: () => view.entry("nodal")?.title,
   };
 }
 

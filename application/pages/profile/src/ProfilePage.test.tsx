@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { makeCalcResult, type CalcResult } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { CalcResult } from "@dravonel/calc-types";
 import { runProfile } from "@dravonel/calc/jobs/launchers";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { Project } from "@dravonel/calc/project/types";
 import { solveProfile, type ProfileResult } from "@dravonel/calc/studies/profile";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
   createChart: () => ({ setOption() {}, getDataURL: () => "data:image/png;base64,", resize() {}, dispose() {} }),
@@ -21,28 +19,8 @@ const { default: ProfilePage } = await import("./ProfilePage");
 const example = (): Project => structuredClone(defaultProject) as Project;
 
 function renderPage(project: Project) {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <DravonelProjectProvider
-      initialProject={project}
-      analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-    >
-      <MessageCentreProvider>
-        <Spy />
-        <ProfilePage />
-      </MessageCentreProvider>
-    </DravonelProjectProvider>,
-  );
-  return {
-    update: (change: (p: Project) => Project) => act(() => store.current!.update(change)),
-    codes: () => messages.current?.get("profile")?.items.map((d) => d.code) ?? [],
-  };
+  const view = renderInProject(<ProfilePage />, { project });
+  return { update: view.update, codes: () => view.codes("profile") };
 }
 
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;

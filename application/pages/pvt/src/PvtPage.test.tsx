@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { makeCalcResult } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import type { UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in.
 vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
@@ -38,33 +34,12 @@ function project(change: (p: Project) => void = () => {}): Project {
 }
 
 function renderPage(initial: Project, units: UnitSystem = "field") {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  const tree = (showPage: boolean) => (
-    <UnitSystemContext.Provider value={units}>
-      <DravonelProjectProvider
-        initialProject={initial}
-        analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-      >
-        <MessageCentreProvider>
-          <Spy />
-          {showPage && <PvtPage />}
-        </MessageCentreProvider>
-      </DravonelProjectProvider>
-    </UnitSystemContext.Provider>
-  );
-  const result = render(tree(true));
+  const view = renderInProject(<PvtPage />, { project: initial, units });
   return {
-    ...result,
-    closePage: () => result.rerender(tree(false)),
-    project: () => store.current!.project,
-    update: (change: (p: Project) => Project) => act(() => store.current!.update(change)),
-    messages: () => messages.current,
+    closePage: () => view.rerender(null),
+    project: view.project,
+    update: view.update,
+    messages: view.entries,
   };
 }
 

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { makeCalcResult } from "@dravonel/calc-types";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import type { UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in that keeps the last option of each chart.
 const options = new Map<string, Record<string, unknown>>();
@@ -43,30 +39,8 @@ const xAxisName = (label: string) => (options.get(label)?.xAxis as { name: strin
 const example = (change: (p: Project) => Project = (p) => p) => change(structuredClone(defaultProject) as Project);
 
 function renderPage(project: Project, units: UnitSystem = "field") {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <UnitSystemContext.Provider value={units}>
-      <DravonelProjectProvider
-        initialProject={project}
-        analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-      >
-        <MessageCentreProvider>
-          <Spy />
-          <VlpPage />
-        </MessageCentreProvider>
-      </DravonelProjectProvider>
-    </UnitSystemContext.Provider>,
-  );
-  return {
-    store: () => store.current!,
-    entry: () => messages.current?.get("vlp"),
-  };
+  const view = renderInProject(<VlpPage />, { project, units });
+  return { store: view.store, entry: () => view.entry("vlp") };
 }
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;

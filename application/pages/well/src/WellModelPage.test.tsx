@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { errorDiagnostic, makeCalcResult, type CalcResult } from "@dravonel/calc-types";
 import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
-import { WellEditorProvider } from "@dravonel/shell/contexts/pageContexts.tsx";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 import type { SaveResult } from "@dravonel/shell/files/saveFile.ts";
 import { exampleProject, oilResult } from "./results/fixtures";
 
@@ -29,25 +27,8 @@ const method = { name: "Nodal analysis", reference: "test" };
 const good = (): CalcResult<NodalResult> => makeCalcResult(oilResult(), method, [], []);
 
 function renderPage(project: Project, analyse: () => CalcResult<NodalResult> = good) {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <DravonelProjectProvider initialProject={project} analyse={analyse}>
-      <MessageCentreProvider>
-        <WellEditorProvider>
-          <Spy />
-          <WellModelPage />
-        </WellEditorProvider>
-      </MessageCentreProvider>
-    </DravonelProjectProvider>,
-  );
-  const wellMessages = () => messages.current?.get("well")?.items.map((d) => d.code) ?? [];
-  return { store: () => store.current!, wellMessages };
+  const view = renderInProject(<WellModelPage />, { project, analyse, wellEditor: true });
+  return { store: view.store, wellMessages: () => view.codes("well") };
 }
 
 const runButton = () => document.getElementById("run-nodal")!;
