@@ -96,7 +96,7 @@ export function trainingPumpOption(): ChartOption {
         markArea: {
           silent: true,
           itemStyle: { color: "rgba(62, 125, 79, 0.12)" },
-          label: { position: "insideBottom", fontSize: 11 },
+          label: { position: "insideBottom", fontSize: 11, color: "#3E5F4A" },
           data: [[{ name: "Recommended range", xAxis: trainingPump.rangeMin }, { xAxis: trainingPump.rangeMax }]],
         },
       },
