@@ -3,18 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: before and after the finder, the sweep, the cases, laptop and phone.
 const shots = process.env.BOTTLENECK_SHOTS ?? join(tmpdir(), "dravonel-bottleneck-shots");
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const num = (text: string | null) => Number((text ?? "").replace(/,/g, "").replace(/[^\d.-]/g, ""));
 
 async function openBottlenecks(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-bottlenecks"]');
+  await openModule(page, "bottlenecks");
   await page.locator("h1", { hasText: "9. Bottlenecks and scenarios" }).waitFor();
 }
 
@@ -23,30 +20,7 @@ async function messages(page: Page): Promise<string> {
   return (await byTestId(page, "message-centre").first().textContent()) ?? "";
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".bn-page .ws-panel", ".bn-page .vek-chart", ".bn-page button", ".bn-page .ws-tabstrip"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".bn-page .ws-panel", ".bn-page .vek-chart", ".bn-page button", ".bn-page .ws-tabstrip"]);
 
 const rowsOf = (page: Page, label: string) =>
   page

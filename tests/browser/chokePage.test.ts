@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the page before and after a study, field and SI, laptop and phone.
 const shots = process.env.CHOKE_SHOTS ?? join(tmpdir(), "dravonel-choke-shots");
@@ -16,45 +16,15 @@ const sizes = [
 const performanceLabel =
   "Wellhead pressure against liquid rate: the well's wellhead performance curve and one line per choke size, meeting at the operating points";
 const sizeLabel = "Operating liquid rate and wellhead pressure against choke size";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const num = (text: string | null) => Number((text ?? "").replace(/,/g, "").replace(/[^\d.]/g, ""));
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
 
 async function openChoke(page: Page) {
   await openModule(page, "choke");
   await page.locator("h1", { hasText: "7. Choke performance" }).waitFor();
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".ck-page .ws-panel", ".ck-page table", ".ck-page .vek-chart", ".ck-page button"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".ck-page .ws-panel", ".ck-page table", ".ck-page .vek-chart", ".ck-page button"]);
 
 const tableRows = (page: Page) =>
   byTestId(page, "choke-table")

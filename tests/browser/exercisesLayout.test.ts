@@ -1,19 +1,15 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, type OpenedApp } from "./harness";
 
 const sizes = [
   { name: "desktop", width: 1366, height: 800 },
   { name: "phone", width: 390, height: 844 },
 ];
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function openExercises(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-exercises"]');
+  await openModule(page, "exercises");
   await page.locator('[data-module="exercises"] h1', { hasText: "Exercises" }).waitFor();
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at, desktop and phone.
 const shots = process.env.EXERCISES_SHOTS ?? join(tmpdir(), "dravonel-exercises-shots");
@@ -13,12 +13,8 @@ const sizes = [
   { name: "phone", width: 390, height: 844 },
 ];
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function openExercises(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-exercises"]');
+  await openModule(page, "exercises");
   await page.locator('[data-module="exercises"] h1', { hasText: "Exercises" }).waitFor();
 }
 

@@ -68,3 +68,39 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     close: () => browser.close(),
   };
 }
+
+/** The element with this `data-testid`. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Opens a module from the project browser, through the drawer on a narrow screen. */
+export async function openModule(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(".ws-frame");
+  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
+  await page.click(`[data-testid="nav-${id}"]`);
+}
+
+/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
+export async function chartInk(page: Page, label: string): Promise<number> {
+  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
+  await canvas.waitFor();
+  return canvas.evaluate((c) => {
+    const el = c as HTMLCanvasElement;
+    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
+      if (data[i + 3] > 200 && spread > 60) ink += 1;
+    }
+    return ink;
+  });
+}
+
+/** The shown boxes matching any of `selectors` that reach past the right edge of the window, as "selector right". */
+export const overflowingBoxes = (page: Page, selectors: readonly string[]) =>
+  page.evaluate((list) =>
+    list.flatMap((selector) =>
+      [...document.querySelectorAll(selector)]
+        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
+    ),
+  [...selectors]);

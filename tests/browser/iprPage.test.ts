@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: each inflow kind, field and SI, desktop and phone.
 const shots = process.env.IPR_SHOTS ?? join(tmpdir(), "dravonel-ipr-shots");
@@ -14,13 +14,6 @@ const sizes = [
 ];
 
 const chartLabel = "Inflow performance: liquid rate against bottom-hole pressure";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
 
 async function openIpr(page: Page) {
   await openModule(page, "ipr");
@@ -28,30 +21,10 @@ async function openIpr(page: Page) {
 }
 
 /** Coloured pixels of the inflow chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page): Promise<number> {
-  const canvas = page.locator(`[aria-label="${chartLabel}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
+const inflowInk = (page: Page) => chartInk(page, chartLabel);
 
 /** The page's boxes that reach past the right edge of the window. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".wq-ipr .ws-panel", ".wq-ipr table", ".wq-ipr .vek-chart"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".wq-ipr .ws-panel", ".wq-ipr table", ".wq-ipr .vek-chart"]);
 
 /** The window, and the plots panel on its own (the page scrolls inside the workspace). */
 async function photograph(page: Page, name: string) {
@@ -79,13 +52,13 @@ describe("inflow performance page in Chromium", () => {
     await openIpr(page);
     expect(await page.locator(".wq-ipr .wq-lede").textContent()).toBe("What the reservoir can deliver at each bottom-hole pressure");
     expect(await byTestId(page, "aof").textContent()).toBe("5,640");
-    expect(await chartInk(page)).toBeGreaterThan(300);
+    expect(await inflowInk(page)).toBeGreaterThan(300);
     expect(await overflowing(page)).toEqual([]);
 
     for (const kind of ["vogel", "darcy", "fetkovich", "joshi", "pi"]) {
       await page.selectOption("#inflow-kind", kind);
       await settle(page);
-      expect(await chartInk(page)).toBeGreaterThan(300);
+      expect(await inflowInk(page)).toBeGreaterThan(300);
       expect(await overflowing(page)).toEqual([]);
       await photograph(page, `${name}-field-${kind}`);
     }
@@ -99,7 +72,7 @@ describe("inflow performance page in Chromium", () => {
     for (const kind of ["pi", "vogel", "darcy", "fetkovich", "joshi"]) {
       await page.selectOption("#inflow-kind", kind);
       await settle(page);
-      expect(await chartInk(page)).toBeGreaterThan(300);
+      expect(await inflowInk(page)).toBeGreaterThan(300);
       await photograph(page, `${name}-si-${kind}`);
     }
 
@@ -112,7 +85,7 @@ describe("inflow performance page in Chromium", () => {
     expect(await page.locator('.wq-ipr th:text-is("Model") + td').textContent()).toBe("Gas back-pressure equation (gas well)");
     expect(await byTestId(page, "aof").locator("xpath=following-sibling::td").textContent()).toBe("sm³/d");
     expect(await byTestId(page, "ipr-j").count()).toBe(0);
-    expect(await chartInk(page)).toBeGreaterThan(300);
+    expect(await inflowInk(page)).toBeGreaterThan(300);
     await photograph(page, `${name}-si-gas`);
     await byTestId(page, "status-units").click();
     expect(await byTestId(page, "aof").locator("xpath=following-sibling::td").textContent()).toBe("Mscf/d");
@@ -157,7 +130,7 @@ describe("inflow performance page in Chromium", () => {
 
     await page.fill("#inflow-test-pwf", "2800");
     expect(await byTestId(page, "aof").textContent()).toBe("5,640");
-    expect(await chartInk(page)).toBeGreaterThan(300);
+    expect(await inflowInk(page)).toBeGreaterThan(300);
     expect(app.errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Download, Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the tables on a laptop and a phone.
 const shots = process.env.LIFTCURVES_SHOTS ?? join(tmpdir(), "dravonel-liftcurves-shots");
@@ -14,38 +14,13 @@ const sizes = [
 ];
 
 const chartLabel = "Bottom-hole pressure against rate, one curve per wellhead pressure";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function openLiftCurves(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-liftcurves"]');
+  await openModule(page, "liftcurves");
   await page.locator("h1", { hasText: "Lift-curve tables" }).waitFor();
 }
 
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".wq-lc .ws-panel", ".wq-lc table", ".wq-lc .vek-chart", ".wq-lc button", ".wq-lc textarea"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".wq-lc .ws-panel", ".wq-lc table", ".wq-lc .vek-chart", ".wq-lc button", ".wq-lc textarea"]);
 
 async function downloadedText(download: Download): Promise<string> {
   const path = await download.path();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the gas-lift results and the valve-spacing design, laptop and phone.
 const shots = process.env.LIFT_SHOTS ?? join(tmpdir(), "dravonel-lift-shots");
@@ -16,40 +16,14 @@ const sizes = [
 const performanceLabel = "Gas-lift performance curve: oil and liquid rate against lift gas injection rate";
 const profileLabel = "Tubing pressure with and without lift gas, and casing gas pressure, against depth";
 const designLabel = "Gas-lift design plot: tubing and casing pressures against depth, kill-fluid lines and valve depths";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function openLift(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-lift"]');
+  await openModule(page, "lift");
   await page.locator("h1", { hasText: "6. Artificial lift" }).waitFor();
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window; wide tables scroll inside their own box. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".lf-page .ws-panel", ".lf-page .vek-chart", ".lf-page .vek-scroll", ".lf-page .lf-slider", ".lf-page button"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".lf-page .ws-panel", ".lf-page .vek-chart", ".lf-page .vek-scroll", ".lf-page .lf-slider", ".lf-page button"]);
 
 /** The message centre's text, opened if it is closed. */
 async function messageText(page: Page): Promise<string> {

@@ -8,7 +8,7 @@ import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { CorrelationTuning, Project, SurveyGauge } from "@dravonel/calc/project/types";
 import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the ranking, the plot and the inputs, field and SI, laptop and phone.
 const shots = process.env.MATCHING_SHOTS ?? join(tmpdir(), "dravonel-matching-shots");
@@ -19,7 +19,6 @@ const sizes = [
 ];
 
 const plotLabel = "Measured pressures and each correlation's pressure traverse against measured depth";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /**
  * A flowing survey made by one correlation at the example's test conditions (2,000 STB/d from
@@ -34,9 +33,7 @@ function synthetic(correlation: FlowCorrelationId, depths: number[], tuning?: Co
 }
 
 async function openMatching(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-matching"]');
+  await openModule(page, "matching");
   await page.locator("h1", { hasText: "Correlation matching" }).waitFor();
 }
 
@@ -56,31 +53,8 @@ async function runMatch(page: Page) {
   await expect.poll(() => byTestId(page, "run-match").textContent()).toBe("Run again");
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window; the ranking scrolls inside its own box. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".mt-page .ws-panel", ".mt-page .vek-chart", ".mt-table-wrap", ".mt-gauges", ".mt-page button"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".mt-page .ws-panel", ".mt-page .vek-chart", ".mt-table-wrap", ".mt-gauges", ".mt-page button"]);
 
 const rankingRows = (page: Page) =>
   byTestId(page, "match-table").locator("tbody tr").evaluateAll((rows) =>

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the solved network on a laptop and a phone.
 const shots = process.env.NETWORK_SHOTS ?? join(tmpdir(), "dravonel-network-shots");
@@ -13,14 +13,11 @@ const sizes = [
   { name: "phone", width: 390, height: 844 },
 ];
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const node = (page: Page, id: string) => page.locator(`[data-node-id="${id}"]`);
 const sceneLabel = "3D view of the gathering network: 3 wells, 4 flowlines. Edit the network in the schematic.";
 
 async function openNetwork(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-network"]');
+  await openModule(page, "network");
   await page.locator("h1", { hasText: "8. Flowline and gathering network" }).waitFor();
   await byTestId(page, "network-canvas").scrollIntoViewIfNeeded();
 }
@@ -52,14 +49,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 /** The page's boxes that reach past the right edge of the window. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".nw-page .ws-panel", ".nw-page .nw-drawing", ".nw-page button"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".nw-page .ws-panel", ".nw-page .nw-drawing", ".nw-page button"]);
 
 describe("network page in Chromium", () => {
   let app: OpenedApp | undefined;

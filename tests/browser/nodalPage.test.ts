@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the results after each study, on a laptop and a phone.
 const shots = process.env.NODAL_SHOTS ?? join(tmpdir(), "dravonel-nodal-shots");
@@ -16,40 +16,14 @@ const sizes = [
 const familyLabel = "Inflow and outflow curves for each value of Wellhead pressure, with operating points";
 const rateLabel = "Operating rate against Wellhead pressure";
 const tornadoLabel = "Tornado chart: change in operating rate when each input goes to its low and high value";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function openNodal(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-nodal"]');
+  await openModule(page, "nodal");
   await page.locator("h1", { hasText: "5. Nodal analysis — sensitivities" }).waitFor();
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".wq-nodal .ws-panel", ".wq-nodal table", ".wq-nodal .vek-chart", ".wq-nodal button"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".wq-nodal .ws-panel", ".wq-nodal table", ".wq-nodal .vek-chart", ".wq-nodal button"]);
 
 /** Wellhead pressures from 100 psia up in steps of 10, ending with one no well of 8,000 ft can flow against. */
 const manyWellheadPressures = (count: number) => [...Array.from({ length: count }, (_, i) => 100 + 10 * i), 3000].join(", ");

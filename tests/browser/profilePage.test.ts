@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: both charts and the table, field and SI, desktop and phone.
 const shots = process.env.PROFILE_SHOTS ?? join(tmpdir(), "dravonel-profile-shots");
@@ -15,45 +15,15 @@ const sizes = [
 
 const pressureLabel = "Pressure and temperature against true vertical depth";
 const holdupLabel = "Liquid holdup and mixture velocity against true vertical depth";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const num = (text: string | null) => Number((text ?? "").replace(/,/g, "").trim());
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
 
 async function openProfile(page: Page) {
   await openModule(page, "profile");
   await page.locator("h1", { hasText: "Pressure and temperature profile" }).waitFor();
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window; the table scrolls inside its own box. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".wq-profile .ws-panel", ".wq-profile .vek-chart", ".wq-profile-table-wrap"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".wq-profile .ws-panel", ".wq-profile .vek-chart", ".wq-profile-table-wrap"]);
 
 async function photograph(page: Page, name: string) {
   await byTestId(page, "profile-tab-pt").click();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: oil and gas wells, field and SI, desktop and phone.
 const shots = process.env.PVT_SHOTS ?? join(tmpdir(), "dravonel-pvt-shots");
@@ -13,33 +13,9 @@ const sizes = [
   { name: "phone", width: 390, height: 844 },
 ];
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
-
 async function openPvt(page: Page) {
   await openModule(page, "pvt");
   await page.locator("h1", { hasText: "1. Fluid properties (PVT)" }).waitFor();
-}
-
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
 }
 
 /** The page's boxes that reach past the right edge of the window; a wide table may scroll inside its own box. */

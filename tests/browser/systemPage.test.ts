@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: both charts and the table, field and SI, desktop and phone.
 const shots = process.env.SYSTEM_SHOTS ?? join(tmpdir(), "dravonel-system-shots");
@@ -16,43 +16,13 @@ const sizes = [
 const rateLabel = "Operating rate against the x-axis input, one curve per family value";
 const pwfLabel = "Operating bottom-hole pressure against the x-axis input";
 const csvName = "Results as comma-separated values";
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
 
 async function openSystem(page: Page) {
   await openModule(page, "analysis");
   await page.locator("h1", { hasText: "System analysis" }).waitFor();
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".sys-page .ws-panel", ".sys-page .vek-chart", ".sys-table-wrap", ".sys-csv textarea"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".sys-page .ws-panel", ".sys-page .vek-chart", ".sys-table-wrap", ".sys-csv textarea"]);
 
 /** Opens the collapsed CSV section unless it is open already. */
 async function openCsv(page: Page) {

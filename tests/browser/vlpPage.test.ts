@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: both plots, field and SI, oil and gas, desktop and phone.
 const shots = process.env.VLP_SHOTS ?? join(tmpdir(), "dravonel-vlp-shots");
@@ -16,14 +16,7 @@ const sizes = [
 const curvesLabel = "VLP curves for each correlation: bottom-hole pressure against liquid rate";
 const traverseLabel = "Pressure against depth for each correlation at the chosen rate";
 const ids = ["hagedorn-brown", "beggs-brill", "gray", "mukherjee-brill", "homogeneous"];
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const num = (text: string | null) => Number((text ?? "").replace(/,/g, "").trim());
-
-async function openModule(page: Page, id: string) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click(`[data-testid="nav-${id}"]`);
-}
 
 async function openVlp(page: Page) {
   await openModule(page, "vlp");
@@ -36,31 +29,8 @@ async function switchWellType(page: Page, type: "oil" | "gas") {
   await page.getByLabel("Well type").selectOption(type);
 }
 
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
-}
-
 /** The page's boxes that reach past the right edge of the window. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".wq-vlp .ws-panel", ".wq-vlp table", ".wq-vlp .vek-chart"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+const overflowing = (page: Page) => overflowingBoxes(page, [".wq-vlp .ws-panel", ".wq-vlp table", ".wq-vlp .vek-chart"]);
 
 const pwfTexts = (page: Page) => Promise.all(ids.map((id) => byTestId(page, `pwf-${id}`).textContent()));
 const panelTitles = (page: Page) => page.locator(".wq-vlp .ws-panel h2").allTextContents();
