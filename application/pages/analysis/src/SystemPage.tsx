@@ -12,6 +12,7 @@ import { caseModelKey, studyMessages } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
 import { ChoiceRow, PropertyTable } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import {
   analysisCount,
@@ -56,28 +57,7 @@ function TextRow({ label, value, onChange, testId }: { label: string; value: str
 }
 
 function TableView({ table }: { table: SystemTable }) {
-  return (
-    <div className="sys-table-wrap">
-      <table className="ws-results sys-table" data-testid="sys-table">
-        <thead>
-          <tr>
-            {table.header.map((h, i) => (
-              <th key={i} scope="col">
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {table.rows.map((row, i) => (
-            <tr key={i}>
-              {row.map((cell, j) => (j === 0 ? <th key={j} scope="row">{cell}</th> : <td key={j}>{cell}</td>))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  return <TextTable headings={table.header} rows={table.rows} className="ws-results sys-table" wrapClassName="sys-table-wrap" testId="sys-table" />;
 }
 
 /** The nodal operating point over one input, and optionally a second as a family of curves. */

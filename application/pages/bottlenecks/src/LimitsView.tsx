@@ -13,6 +13,7 @@ import { useRunningJob } from "@dravonel/shell/study/useRunningJob.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
 import { NumberRow, PropertyTable, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import { formatNumber } from "@dravonel/shared-ui";
 import {
@@ -52,28 +53,7 @@ type JobKind = "bottlenecks" | "sweep";
 const jobLabels: Record<JobKind, string> = { bottlenecks: "Finding bottlenecks", sweep: "Easing the limit step by step" };
 
 function Table({ headings, rows, label, rowClass }: { headings: string[]; rows: string[][]; label: string; rowClass?: (i: number) => string | undefined }) {
-  return (
-    <div className="vek-scroll">
-      <table className="vek-table bn-table" aria-label={label}>
-        <thead>
-          <tr>
-            {headings.map((h) => (
-              <th key={h} scope="col">
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i} className={rowClass?.(i)}>
-              {row.map((cell, j) => (j === 0 ? <th key={j} scope="row">{cell}</th> : <td key={j}>{cell}</td>))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  return <TextTable headings={headings} rows={rows} className="vek-table bn-table" label={label} rowClass={rowClass} />;
 }
 
 export interface LimitsViewProps {

@@ -14,6 +14,7 @@ import { runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
 import { ChoiceRow, NumberRow, PropertyTable, ResultRows, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import {
   chokeChartHeight,
   chokeMessages,
@@ -39,28 +40,7 @@ const sizesNote =
   "For each size, the operating point is where the choke curve meets the well's wellhead performance curve (inflow plus tubing). Runs in the background.";
 
 function CaseTable({ rows }: { rows: string[][] }) {
-  return (
-    <div className="vek-scroll">
-      <table className="vek-table ck-table" data-testid="choke-table">
-        <thead>
-          <tr>
-            {tableHeadings.map((h) => (
-              <th key={h} scope="col">
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i}>
-              {row.map((cell, j) => (j === 0 ? <th key={j} scope="row">{cell}</th> : <td key={j}>{cell}</td>))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  return <TextTable headings={tableHeadings} rows={rows} className="vek-table ck-table" testId="choke-table" />;
 }
 
 /** How the wellhead choke sets the rate and the wellhead pressure: one choke now, several sizes in the worker. */

@@ -15,6 +15,7 @@ import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
 import { ChoiceRow, PropertyTable, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import { drawingPoint, NetworkCanvas } from "./NetworkCanvas";
 import { NetworkPalette } from "./NetworkPalette";
@@ -64,28 +65,7 @@ const NetworkView3D = lazy(loadNetworkView3D);
 type Pane = "2d" | "3d";
 
 function DataTable({ columns, rows, testId }: { columns: readonly string[]; rows: readonly string[][]; testId: string }) {
-  return (
-    <div className="nw-table-wrap">
-      <table className="vek-table nw-table" data-testid={testId}>
-        <thead>
-          <tr>
-            {columns.map((c) => (
-              <th key={c} scope="col">
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i}>
-              {row.map((cell, j) => (j === 0 ? <th key={j} scope="row">{cell}</th> : <td key={j}>{cell}</td>))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  return <TextTable headings={columns} rows={rows} className="vek-table nw-table" wrapClassName="nw-table-wrap" testId={testId} />;
 }
 
 function TextRow({ label, value, onChange }: { label: string; value: string; onChange: (value: string) => void }) {
