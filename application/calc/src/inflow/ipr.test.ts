@@ -5,6 +5,7 @@ import { defaultProject } from "../project/defaultProject";
 import type { Project } from "../project/types";
 import {
   buildIpr,
+  inflowPressureAtRate,
   iprFromProject,
   iprInputFromProject,
   type DarcyIprInput,
@@ -366,5 +367,19 @@ describe("iprInputFromProject", () => {
     expect(input.kind).toBe("darcy");
     expect(input).toMatchObject({ bubblePoint: fluid.bubblePoint(t), bo: fluid.state(pr, t).bo });
     expect(isUsable(buildIpr(input))).toBe(true);
+  });
+});
+
+describe("inflowPressureAtRate", () => {
+  // A straight line, J = 2 STB/d/psi below pr = 3000 psia: q = 2 (3000 - pwf), so pwf = 3000 - q / 2.
+  const line: InflowCurve = { rate: (p) => Math.max(0, 2 * (3000 - p)), aof: 6000, reservoirPressure: 3000, j: 2 };
+  it.each([
+    { rate: 1000, pwf: 2500 },
+    { rate: 5000, pwf: 500 },
+    { rate: 0, pwf: 3000 },
+    // More than the open flow: the pressure cannot fall below zero.
+    { rate: 9000, pwf: 0 },
+  ])("gives $pwf psia at $rate STB/d", ({ rate, pwf }) => {
+    expect(inflowPressureAtRate(line, rate)).toBeCloseTo(pwf, 6);
   });
 });

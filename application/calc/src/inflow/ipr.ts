@@ -111,6 +111,18 @@ export interface InflowCurve {
   j: number;
 }
 
+/** The flowing bottom-hole pressure (psia) at which the inflow gives `rate`, by halving on [0, pr] (the rate falls as the pressure rises). */
+export function inflowPressureAtRate(inflow: InflowCurve, rate: number): number {
+  let lo = 0;
+  let hi = inflow.reservoirPressure;
+  for (let i = 0; i < 60; i++) {
+    const mid = 0.5 * (lo + hi);
+    if (inflow.rate(mid) > rate) lo = mid;
+    else hi = mid;
+  }
+  return 0.5 * (lo + hi);
+}
+
 /** Vogel's dimensionless rate q/qmax at x = pwf/pb. */
 export function vogelRatio(x: number): number {
   return 1 - 0.2 * x - 0.8 * x * x;

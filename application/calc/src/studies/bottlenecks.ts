@@ -15,6 +15,7 @@ import {
   type SweepPayload,
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
+import { inflowPressureAtRate } from "../inflow/ipr";
 import { checkNetwork } from "../network/checkNetwork";
 import type { Network, NetworkWell, Project } from "../project/types";
 import { traverseOutflowPressure, type TraverseOptions } from "../traverse/pressureTraverse";
@@ -435,14 +436,7 @@ class Study {
     const p = this.project;
     const inflow = networkWellInflow(p, w.data);
     if (!inflow || !(rate > 0)) return Number.NaN;
-    let lo = 0;
-    let hi = inflow.reservoirPressure;
-    for (let k = 0; k < 60; k++) {
-      const mid = 0.5 * (lo + hi);
-      if (inflow.rate(mid) > rate) lo = mid;
-      else hi = mid;
-    }
-    const pwfTarget = 0.5 * (lo + hi);
+    const pwfTarget = inflowPressureAtRate(inflow, rate);
     const model = makeOilFluid(networkWellFluid(p, w.data));
     const options = this.traverseOptions(lift);
     const need = (whp: number) => traverseOutflowPressure(model, p.well, { ...p.conditions, wellheadPressure: whp }, rate, options).pwf - pwfTarget;

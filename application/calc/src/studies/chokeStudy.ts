@@ -23,7 +23,7 @@ import {
   type GilbertTypeInputs,
 } from "../choke/gilbertType";
 import { sachdevaChokeRate, sachdevaMethod, type SachdevaChokeSettings } from "../choke/sachdeva";
-import { iprFromProject, type InflowCurve } from "../inflow/ipr";
+import { inflowPressureAtRate, iprFromProject } from "../inflow/ipr";
 import { wellheadPressureForRate } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import type { Project } from "../project/types";
@@ -179,20 +179,6 @@ function sachdevaModel(project: Project, settings: SachdevaChokeSettings, downst
   };
 }
 
-/** The inflow pressure (psia) at a liquid rate, by halving between zero and the reservoir pressure. */
-function inflowPressureFor(inflow: InflowCurve): (rate: number) => number {
-  return (q) => {
-    let lo = 0;
-    let hi = inflow.reservoirPressure;
-    for (let i = 0; i < 60; i++) {
-      const mid = 0.5 * (lo + hi);
-      if (inflow.rate(mid) > q) lo = mid;
-      else hi = mid;
-    }
-    return 0.5 * (lo + hi);
-  };
-}
-
 /**
  * The right-most crossing of the well curve with a required-pressure curve: the rate where the
  * well delivers exactly the pressure asked for, with more to spare at lower rates. The grid gives
@@ -341,8 +327,8 @@ export async function chokeStudyJob(
   const ipr = iprFromProject(project);
   if (!isUsable(ipr)) return refuse(ipr.diagnostics);
   addOnce(diagnostics, ipr.diagnostics);
-  const inflowPressure = inflowPressureFor(ipr.value);
-  const well = (rate: number): number | null => wellheadPressureForRate(project, rate, inflowPressure(rate));
+  const inflow = ipr.value;
+  const well = (rate: number): number | null => wellheadPressureForRate(project, rate, inflowPressureAtRate(inflow, rate));
 
   // The top of the well curve: the rate the well makes with the wellhead open to the atmosphere.
   const open = nodalFromProject({

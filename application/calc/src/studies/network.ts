@@ -15,7 +15,7 @@ import { flowCorrelations } from "../flow/correlations";
 import { makeOilFluid } from "../fluid/oilFluid";
 
 type OilFluidModel = ReturnType<typeof makeOilFluid>;
-import { iprFromProject, vogelRatio, type InflowCurve } from "../inflow/ipr";
+import { inflowPressureAtRate, iprFromProject, vogelRatio, type InflowCurve } from "../inflow/ipr";
 import { checkNetwork, networkTolerances } from "../network/checkNetwork";
 import { flowlineTraverse, type FlowlineRates } from "../nodal/flowline";
 import type { BlackOilFluid, Network, NetworkBranch, NetworkNode, NetworkNodeKind, NetworkWell, Project } from "../project/types";
@@ -672,7 +672,7 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
       gas: oil * w.data.gor,
       liftGas: flowing ? (w.injection?.gasRate ?? 0) : 0,
       wellhead: s.pressure.get(w.node.id) as number,
-      pwf: !flowing ? w.inflow.reservoirPressure : w.held !== undefined ? inflowPressureFor(w.inflow, liquid) : s.pwf[i],
+      pwf: !flowing ? w.inflow.reservoirPressure : w.held !== undefined ? inflowPressureAtRate(w.inflow, liquid) : s.pwf[i],
       flowing,
       ...(w.held !== undefined ? { choke: liquid } : {}),
     };
@@ -767,18 +767,6 @@ function assemble(ctx: Context, s: State, history: NetworkIteration[], method: C
     diagnostics,
     { converged: true, iterations: history.length, residual },
   );
-}
-
-/** The bottom-hole pressure at which an inflow gives a rate, by bisection (the inflow falls as pressure rises). */
-function inflowPressureFor(inflow: InflowCurve, rate: number): number {
-  let lo = 0;
-  let hi = inflow.reservoirPressure;
-  for (let i = 0; i < 60; i++) {
-    const mid = 0.5 * (lo + hi);
-    if (inflow.rate(mid) > rate) lo = mid;
-    else hi = mid;
-  }
-  return 0.5 * (lo + hi);
 }
 
 function nameOf(network: Network, id: string): string {

@@ -11,7 +11,7 @@ import {
   type ProfilePayload,
   type ProfileSolveModeId,
 } from "@dravonel/calc-types";
-import { iprFromProject, iprInputFromProject, type InflowCurve } from "../inflow/ipr";
+import { inflowPressureAtRate, iprFromProject, iprInputFromProject, type InflowCurve } from "../inflow/ipr";
 import { hasSurfaceLine, wellheadPressureForRate } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import { profileSolveModes, rateUnit } from "../params/studyParameters";
@@ -90,18 +90,6 @@ export function reservoirPressureFor(productivity: InflowProductivity, rate: num
   if (undersaturated >= pb) return undersaturated;
   const b = 0.2 * p + (1.8 * rate) / j;
   return 0.5 * (b + Math.sqrt(b * b + 3.2 * p * p));
-}
-
-/** The flowing bottom-hole pressure (psia) at which the inflow gives `rate`, by bisection on [0, pr]. */
-function inflowPressure(inflow: InflowCurve, rate: number): number {
-  let lo = 0;
-  let hi = inflow.reservoirPressure;
-  for (let i = 0; i < 60; i++) {
-    const mid = 0.5 * (lo + hi);
-    if (inflow.rate(mid) > rate) lo = mid;
-    else hi = mid;
-  }
-  return 0.5 * (lo + hi);
 }
 
 const modeLabel = (calc: ProfileSolveModeId) => profileSolveModes.find((m) => m.id === calc)?.label ?? calc;
@@ -215,7 +203,7 @@ export function solveProfile(
         `The reservoir cannot deliver ${shortestDecimal(rate)} ${unit}: its open-flow potential at ${shortestDecimal(inflow.reservoirPressure)} psia is ${numberText(inflow.aof, unit)}.`,
       );
     }
-    const target = inflowPressure(inflow, rate);
+    const target = inflowPressureAtRate(inflow, rate);
     const pwh = wellheadPressureForRate(project, rate, target);
     if (pwh === null) {
       return refuse(
