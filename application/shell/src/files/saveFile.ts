@@ -1,4 +1,5 @@
 import { nativeBridge, type NativeBridge } from "../platform/nativeBridge";
+import { clickDownloadLink } from "./downloadLink";
 
 /** The outcome of every file save. Never thrown: failures come back with their sentence. */
 export type SaveResult =
@@ -28,24 +29,11 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function clickLink(href: string, name: string): void {
-  const link = document.createElement("a");
-  link.href = href;
-  link.download = name;
-  link.style.display = "none";
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
-}
-
 /** Offers the text as a download through a temporary link; the in-memory file is released 1 s later. */
 export function downloadText(name: string, text: string, type: string): void {
   const url = URL.createObjectURL(new Blob([text], { type }));
   try {
-    clickLink(url, name);
+    clickDownloadLink(url, name);
   } finally {
     setTimeout(() => URL.revokeObjectURL(url), 1_000);
   }
@@ -110,7 +98,7 @@ export async function saveDataUrlFile(name: string, dataUrl: string): Promise<Sa
   const bridge = nativeBridge();
   if (bridge) return shareFile(bridge, filename, parts[2], "base64", parts[1] || "application/octet-stream");
   try {
-    clickLink(dataUrl, filename);
+    clickDownloadLink(dataUrl, filename);
     return { status: "saved", via: "download", filename };
   } catch (error) {
     return downloadFailed(error);

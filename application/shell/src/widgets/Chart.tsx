@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties } from "react";
 import { createChart, type EChartsType } from "./echartsSetup";
+import { clickDownloadLink } from "../files/downloadLink";
 
 /** A chart option as the charts library takes it. */
 export type ChartOption = Record<string, unknown>;
@@ -28,16 +29,7 @@ export type ChartOptionTransform = (option: ChartOption) => ChartOption;
 
 /** The default saver: a plain download through a temporary link; it gives no message. */
 export async function downloadDataUrl(filename: string, dataUrl: string): Promise<undefined> {
-  const link = document.createElement("a");
-  link.href = dataUrl;
-  link.download = filename;
-  link.style.display = "none";
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  clickDownloadLink(dataUrl, filename);
   return undefined;
 }
 
