@@ -5,15 +5,11 @@ import type { Project } from "../project/types";
 import { pressureTraverse } from "../traverse/pressureTraverse";
 import { jobHandlers } from "../worker/jobTable";
 import { liftCurveTraverseCount, liftCurvesJob } from "./liftCurves";
+import { recordingContext } from "../testing/recordingContext";
 
 const example = (): Project => structuredClone(defaultProject) as Project;
 const asGasWell = (): Project => ({ ...example(), wellType: "gas" });
 
-function recordingContext() {
-  const fractions: number[] = [];
-  const context: JobContext = { progress: (f) => fractions.push(f), checkpoint: async () => {} };
-  return { context, fractions };
-}
 const quiet = (): JobContext => recordingContext().context;
 
 const axes = (change: Partial<LiftCurveAxes> = {}): LiftCurveAxes => ({

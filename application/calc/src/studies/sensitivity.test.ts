@@ -8,6 +8,7 @@ import { sensitivityParameters, sensitivityParametersFor } from "../params/study
 import { createJobRunner, silentJobContext } from "../worker/runtime";
 import { jobHandlers } from "../worker/jobTable";
 import { sensitivityJob, tornadoJob } from "./sensitivity";
+import { recordingContext } from "../testing/recordingContext";
 
 const example = (): Project => structuredClone(defaultProject) as Project;
 const withReservoir = (change: Partial<Project["reservoir"]>): Project => {
@@ -18,19 +19,6 @@ const withWellhead = (wellheadPressure: number): Project => {
   const p = example();
   return { ...p, conditions: { ...p.conditions, wellheadPressure } };
 };
-
-/** A context that records progress and counts checkpoints. */
-function recordingContext() {
-  const fractions: number[] = [];
-  let checkpoints = 0;
-  const context: JobContext = {
-    progress: (f) => fractions.push(f),
-    checkpoint: async () => {
-      checkpoints += 1;
-    },
-  };
-  return { context, fractions, checkpoints: () => checkpoints };
-}
 
 /** The operating rate and bottom-hole pressure of a project solved on its own, or null. */
 function solvedAlone(project: Project) {

@@ -9,21 +9,10 @@ import type { LiftGasInjection } from "../traverse/pressureTraverse";
 import { jobHandlers } from "../worker/jobTable";
 import { silentJobContext } from "../worker/runtime";
 import { systemJob, withProductivity } from "./system";
+import { recordingContext } from "../testing/recordingContext";
 
 const example = (): Project => structuredClone(defaultProject) as Project;
 const gasWell = (): Project => switchWellType(example(), "gas");
-
-function recordingContext() {
-  const fractions: number[] = [];
-  let checkpoints = 0;
-  const context: JobContext = {
-    progress: (f) => fractions.push(f),
-    checkpoint: async () => {
-      checkpoints += 1;
-    },
-  };
-  return { context, fractions, checkpoints: () => checkpoints };
-}
 
 /** The operating point of a project solved on its own, or nulls. */
 function alone(project: Project, injection?: LiftGasInjection) {
