@@ -1,4 +1,4 @@
-import { useId, useMemo } from "react";
+import { useMemo } from "react";
 import type { SystemAxis } from "@dravonel/calc-types";
 import { flowCorrelations } from "@dravonel/calc/flow/correlations";
 import { runSystem } from "@dravonel/calc/jobs/launchers";
@@ -11,7 +11,7 @@ import { StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyC
 import { caseModelKey, studyMessages } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
-import { ChoiceRow, PropertyTable } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { ChoiceRow, ListRow, PropertyTable } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import {
@@ -33,28 +33,6 @@ import {
   type SystemTable,
 } from "./systemView";
 import { useSystemInputs } from "./useSystemInputs";
-
-function TextRow({ label, value, onChange, testId }: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
-  const id = useId();
-  return (
-    <tr>
-      <th scope="row">
-        <label htmlFor={id}>{label}</label>
-      </th>
-      <td colSpan={2}>
-        <input
-          id={id}
-          data-testid={testId}
-          type="text"
-          autoComplete="off"
-          spellCheck={false}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </td>
-    </tr>
-  );
-}
 
 function TableView({ table }: { table: SystemTable }) {
   return <TextTable headings={table.header} rows={table.rows} className="ws-results sys-table" wrapClassName="sys-table-wrap" testId="sys-table" />;
@@ -119,7 +97,7 @@ export default function SystemPage() {
                 options={xOptions}
                 onChange={(id) => inputs.chooseX(id as SystemVariableId)}
               />
-              <TextRow label={valuesLabel("X-axis values", x, units)} value={inputs.xText} onChange={inputs.setXText} testId="sys-x" />
+              <ListRow label={valuesLabel("X-axis values", x, units)} value={inputs.xText} onChange={inputs.setXText} testId="sys-x" />
               <ChoiceRow
                 id="sys-family-input"
                 label="Family input"
@@ -128,7 +106,7 @@ export default function SystemPage() {
                 onChange={(id) => inputs.chooseFamily(id as FamilyChoice)}
               />
               {family !== "none" ? (
-                <TextRow
+                <ListRow
                   label={valuesLabel("Family values", family, units)}
                   value={inputs.familyText}
                   onChange={inputs.setFamilyText}

@@ -13,7 +13,7 @@ import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shel
 import { runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
-import { ChoiceRow, NumberRow, PropertyTable, ResultRows, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { ChoiceRow, ListRow, NumberRow, PropertyTable, ResultRows, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { TextTable } from "@dravonel/shell/widgets/TextTable.tsx";
 import {
   chokeChartHeight,
@@ -186,23 +186,14 @@ export default function ChokePage() {
             </Panel>
             <Panel title="Effect of choke size" testId="choke-study-inputs">
               <PropertyTable label="Choke size study">
-                <tr>
-                  <th scope="row">
-                    <label htmlFor="choke-sizes">Choke sizes to compare</label>
-                  </th>
-                  <td>
-                    <input
-                      id="choke-sizes"
-                      data-testid="choke-sizes"
-                      type="text"
-                      autoComplete="off"
-                      spellCheck={false}
-                      value={sizesText}
-                      onChange={(e) => setSizesText(e.target.value)}
-                    />
-                  </td>
-                  <td className="ws-unit">/64 in</td>
-                </tr>
+                <ListRow
+                  id="choke-sizes"
+                  label="Choke sizes to compare"
+                  value={sizesText}
+                  onChange={setSizesText}
+                  testId="choke-sizes"
+                  unit="/64 in"
+                />
               </PropertyTable>
               <p className="wq-note">{sizesNote}</p>
             </Panel>

@@ -13,7 +13,7 @@ import { runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
-import { PropertyTable, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { ListRow, PropertyTable, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { QuantityText, useQuantityList } from "@dravonel/shell/widgets/Quantity.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import { DepthSlider } from "./DepthSlider";
@@ -227,23 +227,14 @@ export function GasLiftView() {
                     value={gasLift.gasGravity ?? project.fluid.gasGravity}
                     onChange={set("gasGravity")}
                   />
-                  <tr>
-                    <th scope="row">
-                      <label htmlFor="gl-rates">Injection rates to test</label>
-                    </th>
-                    <td>
-                      <input
-                        id="gl-rates"
-                        data-testid="gl-rates"
-                        type="text"
-                        autoComplete="off"
-                        spellCheck={false}
-                        value={rates.text}
-                        onChange={(e) => rates.setText(e.target.value)}
-                      />
-                    </td>
-                    <td className="ws-unit">{rates.unitLabel}</td>
-                  </tr>
+                  <ListRow
+                    id="gl-rates"
+                    label="Injection rates to test"
+                    value={rates.text}
+                    onChange={rates.setText}
+                    testId="gl-rates"
+                    unit={rates.unitLabel}
+                  />
                 </PropertyTable>
               </div>
             </div>

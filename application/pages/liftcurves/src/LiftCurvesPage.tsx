@@ -10,7 +10,7 @@ import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shel
 import { caseModelKey, runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
-import { PropertyTable } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { ListRow, PropertyTable } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import { formatLiftCurvesCsv, formatVfpProd } from "./liftCurveFormats";
 import {
@@ -119,23 +119,15 @@ export default function LiftCurvesPage() {
           <Panel title="Table axes" testId="lc-axes">
             <PropertyTable label="Lift-curve axes">
               {axisRows(project).map((row) => (
-                <tr key={row.key}>
-                  <th scope="row">
-                    <label htmlFor={`lc-${row.key}`}>{row.label}</label>
-                  </th>
-                  <td>
-                    <input
-                      id={`lc-${row.key}`}
-                      data-testid={`lc-${row.key}`}
-                      type="text"
-                      autoComplete="off"
-                      spellCheck={false}
-                      value={texts[row.key]}
-                      onChange={(e) => setText(row.key, e.target.value)}
-                    />
-                  </td>
-                  <td className="ws-unit">{row.unit}</td>
-                </tr>
+                <ListRow
+                  key={row.key}
+                  id={`lc-${row.key}`}
+                  label={row.label}
+                  value={texts[row.key]}
+                  onChange={(text) => setText(row.key, text)}
+                  testId={`lc-${row.key}`}
+                  unit={row.unit}
+                />
               ))}
               <tr>
                 <th scope="row">

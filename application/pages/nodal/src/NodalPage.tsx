@@ -1,4 +1,4 @@
-import { useId, useMemo } from "react";
+import { useMemo } from "react";
 import { flowCorrelations } from "@dravonel/calc/flow/correlations";
 import { sensitivityParameters, type SensitivityParameterId } from "@dravonel/calc/params/studyParameters";
 import { formatNumber } from "@dravonel/shared-ui";
@@ -9,7 +9,7 @@ import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
 import { StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { percentDone } from "@dravonel/shell/study/studyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
-import { ChoiceRow, PropertyTable, ResultRows, type ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { ChoiceRow, ListRow, PropertyTable, ResultRows, type ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { useUnits } from "@dravonel/shell/widgets/units.tsx";
 import {
   baseCaseText,
@@ -57,7 +57,6 @@ export default function NodalPage() {
   const studies = useNodalStudies(project);
   const { selected, applicable, values, job, sensitivity, ranking, tab, key } = studies;
   const parameter = sensitivityParameters[selected];
-  const valuesId = useId();
   const narrow = useMediaQuery("(max-width: 560px)");
 
   const count = values.field.length;
@@ -168,22 +167,7 @@ export default function NodalPage() {
                   options={options}
                   onChange={(id) => studies.choose(id as SensitivityParameterId)}
                 />
-                <tr>
-                  <th scope="row">
-                    <label htmlFor={valuesId}>{valuesLabel(selected, units)}</label>
-                  </th>
-                  <td colSpan={2}>
-                    <input
-                      id={valuesId}
-                      data-testid="sens-values"
-                      type="text"
-                      autoComplete="off"
-                      spellCheck={false}
-                      value={values.text}
-                      onChange={(e) => values.setText(e.target.value)}
-                    />
-                  </td>
-                </tr>
+                <ListRow label={valuesLabel(selected, units)} value={values.text} onChange={values.setText} testId="sens-values" />
                 <tr>
                   <th scope="row">Base-case value</th>
                   <td data-testid="sens-base-value">{formatNumber(parameter.get(project))}</td>

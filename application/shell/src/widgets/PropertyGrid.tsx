@@ -241,3 +241,40 @@ export function ResultRows({ rows, testId }: { rows: readonly ResultRow[]; testI
     </table>
   );
 }
+
+export interface ListRowProps {
+  label: string;
+  /** The text as typed; the page reads the numbers out of it. */
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+  /** Element id of the input, when a page needs a stable one. */
+  id?: string;
+  /** The unit the values are typed in; without one the box spans the unit column. */
+  unit?: string;
+}
+
+/** One row where a list of values is typed as text, such as "8, 16, 32". */
+export function ListRow({ label, value, onChange, testId, id, unit }: ListRowProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  return (
+    <tr>
+      <th scope="row">
+        <label htmlFor={inputId}>{label}</label>
+      </th>
+      <td colSpan={unit === undefined ? 2 : undefined}>
+        <input
+          id={inputId}
+          data-testid={testId}
+          type="text"
+          autoComplete="off"
+          spellCheck={false}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </td>
+      {unit === undefined ? null : <td className="ws-unit">{unit}</td>}
+    </tr>
+  );
+}
