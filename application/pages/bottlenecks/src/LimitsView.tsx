@@ -7,7 +7,7 @@ import { numberWriter } from "@dravonel/page-well/sections/GeneralSection.tsx";
 import { Panel, PanelTabs, SplitLayout, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { isStale, mayPassOn, runHasValue, type StudyRun } from "@dravonel/shell/study/studyRun.ts";
 import { useRunningJob } from "@dravonel/shell/study/useRunningJob.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
@@ -219,7 +219,7 @@ export function LimitsView({ onSaveAsCase }: LimitsViewProps) {
     }
     if (!value) {
       const first = run.result.diagnostics.find((d) => d.level === "error");
-      return <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>No valid result. {first ? first.message : "See the message centre."}</p>;
+      return <RunFailedNote stale={stale}>No valid result. {first ? first.message : "See the message centre."}</RunFailedNote>;
     }
     const rows = rankingRows(value, units, limits.liftGasAvailable);
     const tabs: PanelTab[] = [

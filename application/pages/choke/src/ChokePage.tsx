@@ -9,7 +9,7 @@ import { ReadOnlyRow } from "@dravonel/page-well/sections/rows.tsx";
 import { Panel, SplitLayout, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
@@ -217,9 +217,7 @@ export default function ChokePage() {
             }
           >
             {study.run && !held ? (
-              <p className={study.stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>
-                The study did not produce a result. See the message centre.
-              </p>
+              <RunFailedNote stale={study.stale}>The study did not produce a result. See the message centre.</RunFailedNote>
             ) : (
               <StudyResults
                 run={study.run}

@@ -8,7 +8,7 @@ import { ReadOnlyRow } from "@dravonel/page-well/sections/rows.tsx";
 import { Panel, PanelTabs, SplitLayout, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
@@ -138,9 +138,7 @@ export function GasLiftView() {
     );
   } else if (!held || !charts) {
     results = (
-      <p className={study.stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>
-        The run did not produce a result. See the message centre.
-      </p>
+      <RunFailedNote stale={study.stale}>The run did not produce a result. See the message centre.</RunFailedNote>
     );
   } else {
     const tabs: PanelTab[] = [

@@ -9,7 +9,7 @@ import { useGraphicsMode, type FallbackReason } from "@dravonel/shell/contexts/p
 import { Panel, PanelTabs, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { failedRunText, runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { CalcWorking } from "@dravonel/shell/widgets/CalcWorking.tsx";
@@ -377,9 +377,9 @@ export default function NetworkPage() {
     );
   } else if (!held) {
     results = (
-      <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"} data-testid="nw-failed">
+      <RunFailedNote stale={stale} testId="nw-failed">
         No valid solution. {failedRunText(run.result, "See the message centre.")}
-      </p>
+      </RunFailedNote>
     );
   } else {
     const head = headline(held, network, units);

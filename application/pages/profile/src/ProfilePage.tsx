@@ -8,7 +8,7 @@ import { formatNumber } from "@dravonel/shared-ui";
 import { Panel, SplitLayout, type PanelTab } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { caseModelKey, failedRunText, runHasValue, studyMessages } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
@@ -168,7 +168,7 @@ export default function ProfilePage() {
                   <ResultRows rows={summaryRows(value, calc, unit)} />
                 </div>
               ) : run ? (
-                <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>{failedRunText(run.result, "No result.")}</p>
+                <RunFailedNote stale={stale}>{failedRunText(run.result, "No result.")}</RunFailedNote>
               ) : (
                 <p className="wq-note">Press Run profile.</p>
               )}

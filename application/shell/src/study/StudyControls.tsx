@@ -61,6 +61,15 @@ export function StudyHeaderActions({ running, onStop, progressLabel, children, s
   );
 }
 
+/** The line shown for a run that gave no result: an error, greyed while the inputs have changed since. */
+export function RunFailedNote({ stale, testId, children }: { stale: boolean; testId?: string; children?: ReactNode }) {
+  return (
+    <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"} data-testid={testId}>
+      {children}
+    </p>
+  );
+}
+
 export interface StudyResultsProps {
   run: StudyRun<CalcResult<unknown>> | null;
   stale: boolean;
@@ -79,7 +88,7 @@ export function StudyResults({ run, stale, prompt, fallback = "The calculation g
   if (!run) return <div className="wq-note wq-study-prompt">{prompt}</div>;
   const { result } = run;
   if (result.value === null || result.value === undefined) {
-    return <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>{failedRunText(result, fallback)}</p>;
+    return <RunFailedNote stale={stale}>{failedRunText(result, fallback)}</RunFailedNote>;
   }
   const list = tabs(result.value);
   if (details) {
