@@ -7,20 +7,11 @@ import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { Project } from "@dravonel/calc/project/types";
 import type { SensitivityCase, TornadoResult } from "@dravonel/calc/studies/sensitivity";
 import { toSiChartOption, type UnitSystem } from "@dravonel/shared-ui";
+import { chartOptions as options } from "@dravonel/shell/testing/fakeCharts.ts";
 import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in that keeps the last option of each chart.
-const options = new Map<string, Record<string, unknown>>();
-vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
-  createChart: (element: HTMLElement) => ({
-    setOption(option: Record<string, unknown>) {
-      options.set(element.getAttribute("aria-label") ?? "", option);
-    },
-    getDataURL: () => "data:image/png;base64,",
-    resize() {},
-    dispose() {},
-  }),
-}));
+vi.mock("../../../shell/src/widgets/echartsSetup", () => import("@dravonel/shell/testing/fakeCharts.ts"));
 
 // The launchers are replaced by ones the test settles by hand; the jobs themselves are tested in Node.
 type Pending<R> = { args: unknown[]; options: JobOptions; resolve: (r: R) => void; reject: (e: unknown) => void };

@@ -6,20 +6,11 @@ import { switchWellType } from "@dravonel/calc/project/switchWellType";
 import type { Project } from "@dravonel/calc/project/types";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import type { UnitSystem } from "@dravonel/shared-ui";
+import { chartOptions as options } from "@dravonel/shell/testing/fakeCharts.ts";
 import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in that keeps the last option of each chart.
-const options = new Map<string, Record<string, unknown>>();
-vi.mock("../../../shell/src/widgets/echartsSetup", () => ({
-  createChart: (element: HTMLElement) => ({
-    setOption(option: Record<string, unknown>) {
-      options.set(element.getAttribute("aria-label") ?? "", option);
-    },
-    getDataURL: () => "data:image/png;base64,",
-    resize() {},
-    dispose() {},
-  }),
-}));
+vi.mock("../../../shell/src/widgets/echartsSetup", () => import("@dravonel/shell/testing/fakeCharts.ts"));
 
 // Counted, so that a render that changes nothing is seen to run no traverse.
 vi.mock("@dravonel/calc/traverse/pressureTraverse", async (importOriginal) => {
