@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, openApp, type OpenedApp } from "./harness";
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const texts = (page: Page, pattern: string) =>
   page.$$eval(`[data-testid^="${pattern}"]`, (cells) => cells.map((cell) => cell.textContent ?? ""));
 
