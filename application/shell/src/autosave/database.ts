@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { ProjectEnvelope } from "@dravonel/project-utils/envelope";
+import { errorText } from "../files/errorText";
 
 /** One autosave record: the project wrapped as in a project file, named "Autosave". */
 export interface AutosaveRecord {
@@ -68,11 +69,6 @@ export function getAutosave(database: ProjectDatabase, key = "current"): Promise
 export interface StorageCheckResult {
   ok: boolean;
   detail: string;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /**

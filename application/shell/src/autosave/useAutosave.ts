@@ -3,6 +3,7 @@ import type { Project } from "@dravonel/calc/project/types";
 import { useDravonelProject } from "../store/projectStore";
 import { appDatabase } from "./database";
 import { readAutosave, writeAutosave, type DatabaseSource } from "./autosave";
+import { errorText } from "../files/errorText";
 
 /** What the shell shows of the autosave. */
 export interface AutosaveState {
@@ -27,11 +28,6 @@ export interface AutosaveOptions {
 
 export const savingText = "Saving…";
 export const savedText = "All changes saved on this device.";
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 /** A save time in local time, British style: "1 Mar 2026, 09:30". */
 export function savedAtText(savedAt: string): string {

@@ -1,5 +1,6 @@
 import { nativeBridge, type NativeBridge } from "../platform/nativeBridge";
 import { clickDownloadLink } from "./downloadLink";
+import { errorText } from "./errorText";
 
 /** The outcome of every file save. Never thrown: failures come back with their sentence. */
 export type SaveResult =
@@ -22,11 +23,6 @@ export function safeFileName(name: string): string {
   // Cut by code points, so a character outside the basic plane is never split in half.
   const cut = Array.from(cleaned).slice(0, maxNameChars).join("");
   return cut === "" ? "export" : cut;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** Offers the text as a download through a temporary link; the in-memory file is released 1 s later. */

@@ -4,6 +4,7 @@ import { maxProjectFileChars, projectFileExtensions } from "@dravonel/project-ut
 import { makeProjectEnvelope, readProjectFile } from "./projectFile";
 import { useDravonelProject } from "../store/projectStore";
 import { saveTextFile, type StatusMessage } from "./saveFile";
+import { errorText } from "./errorText";
 
 /** What the shell's Save and Open give it. */
 export interface ProjectFileActions {
@@ -28,11 +29,6 @@ export function projectFileContent(project: Project, now = new Date()): { name: 
   const name = `Dravonel ${team || "project"} ${date}${projectFileExtensions.dravonel}`;
   const envelope = makeProjectEnvelope(project, team ? `${team} hand-in` : "Dravonel project");
   return { name, text: JSON.stringify(envelope, null, 2) };
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** The text of a chosen file, or the sentence that says why it was not read. */
