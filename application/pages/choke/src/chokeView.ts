@@ -13,6 +13,7 @@ import type { ChokeSizeCase, ChokeStudyResult, WellheadPoint } from "@dravonel/c
 import type { ChokeMethod, ChokeSettings, Project } from "@dravonel/calc/project/types";
 import { formatNumber, parseNumberList } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { valueAxis } from "@dravonel/shell/widgets/chartAxes.ts";
 import type { ChoiceOption, ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { caseModelKey } from "@dravonel/shell/study/studyRun.ts";
 
@@ -181,10 +182,6 @@ const sizeName = (size64: number) => `${shortestDecimal(size64)}/64 in`;
 const pairs = (points: readonly WellheadPoint[]) => points.map((p) => [p.rate, p.pwh]);
 const withRate = (cases: readonly ChokeSizeCase[]) =>
   cases.filter((c): c is ChokeSizeCase & { rate: number; pwh: number } => c.rate !== null && c.pwh !== null);
-
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: "value", name, nameLocation: "middle", nameGap: 30, axisLabel: { hideOverlap: true }, ...extra };
-}
 
 /** The top of the pressure axis: 1.15 times the well curve's highest pressure, up to the next 100 psia. */
 export function pressureAxisTop(whp: readonly WellheadPoint[]): number {

@@ -4,6 +4,7 @@ import type { DepthPressurePoint, GasLiftCase, GasLiftResult } from "@dravonel/c
 import { formatNumber } from "@dravonel/shared-ui";
 import { projectKey } from "@dravonel/shell/study/studyRun.ts";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { valueAxis as houseValueAxis } from "@dravonel/shell/widgets/chartAxes.ts";
 
 /** The rates a fresh gas-lift view starts with, Mscf/d. */
 export const defaultInjectionRates = "0, 250, 500, 1000, 1500, 2000, 3000, 4000";
@@ -131,9 +132,8 @@ export const tableHeadings = [
 
 const grid = { left: 64, right: 24, top: 44, bottom: 48 };
 
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: "value", name, nameLocation: "middle", nameGap: 30, min: 0, axisLabel: { hideOverlap: true }, ...extra };
-}
+/** Every value axis of these charts starts at zero unless a caller says otherwise. */
+const valueAxis = (name: string, extra: Record<string, unknown> = {}) => houseValueAxis(name, { min: 0, ...extra });
 
 /** Oil and liquid rate against lift gas, the cases where gas cannot enter and the best case. Field units. */
 export function performanceChartOption(result: GasLiftResult): ChartOption {

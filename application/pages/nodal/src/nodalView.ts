@@ -4,6 +4,7 @@ import { sensitivityParameters, type SensitivityParameterId } from "@dravonel/ca
 import type { SensitivityCase, TornadoResult } from "@dravonel/calc/studies/sensitivity";
 import { formatNumber } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { valueAxis } from "@dravonel/shell/widgets/chartAxes.ts";
 import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import type { UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
 
@@ -72,10 +73,6 @@ const caseColours = ["#1c5d99", "#c2410c", "#2b7a3b", "#7c3aed", "#b45309", "#0e
 const caseColour = (i: number) => caseColours[i % caseColours.length];
 
 const pairs = (points: readonly PerformancePoint[]): [number, number][] => points.map((p) => [p.rate, p.pwf]);
-
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: "value", name, nameLocation: "middle", nameGap: 30, axisLabel: { hideOverlap: true }, ...extra };
-}
 
 const rateAxisName = (rateUnit: RateUnit) => (rateUnit === "Mscf/d" ? "Gas rate (Mscf/d)" : "Liquid rate (STB/d)");
 

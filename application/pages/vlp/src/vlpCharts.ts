@@ -2,6 +2,7 @@ import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
 import type { WellType } from "@dravonel/calc/project/types";
 import { formatNumber } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { valueAxis } from "@dravonel/shell/widgets/chartAxes.ts";
 import type { VlpComparison } from "./vlpModel";
 
 /** Height of both plots, px. */
@@ -12,10 +13,6 @@ export const traverseChartLabel = "Pressure against depth for each correlation a
 
 // The no-slip line is the teaching baseline, drawn dotted so that it reads as a reference.
 const baselineStyle = (id: FlowCorrelationId) => (id === "homogeneous" ? { type: "dotted" } : {});
-
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: "value", name, nameLocation: "middle", nameGap: 30, axisLabel: { hideOverlap: true }, ...extra };
-}
 
 const legendFont = 11;
 const legend = { top: 0, itemWidth: 18, itemGap: 8, textStyle: { fontSize: legendFont } };

@@ -4,6 +4,7 @@ import { hasSurfaceLine } from "@dravonel/calc/nodal/flowline";
 import { rateUnit } from "@dravonel/calc/params/studyParameters";
 import { formatNumber } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { valueAxis as houseValueAxis } from "@dravonel/shell/widgets/chartAxes.ts";
 
 /** Height of the result charts, px. */
 export const resultChartHeight = 300;
@@ -21,9 +22,8 @@ const pairs = (points: readonly PerformancePoint[]): [number, number][] => point
 
 const noMarkers = { showSymbol: false, symbol: "none" } as const;
 
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: "value", name, nameLocation: "middle", nameGap: 30, min: 0, axisLabel: { hideOverlap: true }, ...extra };
-}
+/** Every value axis of these charts starts at zero unless a caller says otherwise. */
+const valueAxis = (name: string, extra: Record<string, unknown> = {}) => houseValueAxis(name, { min: 0, ...extra });
 
 // Room at the top for the legend, which wraps to a second line on a phone.
 const legendGrid = { left: 64, right: 24, top: 56, bottom: 48 };
