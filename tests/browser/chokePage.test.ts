@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, setWellType, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the page before and after a study, field and SI, laptop and phone.
 const shots = process.env.CHOKE_SHOTS ?? join(tmpdir(), "dravonel-choke-shots");
@@ -123,9 +123,7 @@ describe("choke performance page in Chromium", () => {
     await byTestId(page, "status-messages").click();
     await expect.poll(() => byTestId(page, "message-centre").textContent()).toContain("The calculation was stopped.");
 
-    await openModule(page, "well");
-    await byTestId(page, "sec-general").click();
-    await page.getByLabel("Well type").selectOption("gas");
+    await setWellType(page, "gas");
     await openChoke(page);
     expect(await byTestId(page, "choke-point").textContent()).toContain("Not available for gas wells.");
     expect(await byTestId(page, "run-choke").isDisabled()).toBe(true);

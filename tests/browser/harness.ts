@@ -104,3 +104,10 @@ export const overflowingBoxes = (page: Page, selectors: readonly string[]) =>
         .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
     ),
   [...selectors]);
+
+/** Sets the well type on the well model page, which the other pages follow. */
+export async function setWellType(page: Page, type: "oil" | "gas"): Promise<void> {
+  await openModule(page, "well");
+  await byTestId(page, "sec-general").click();
+  await page.getByLabel("Well type").selectOption(type);
+}

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, setWellType, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: each inflow kind, field and SI, desktop and phone.
 const shots = process.env.IPR_SHOTS ?? join(tmpdir(), "dravonel-ipr-shots");
@@ -77,9 +77,7 @@ describe("inflow performance page in Chromium", () => {
     }
 
     // The well type is chosen on the well model page; this page follows it while it stays open.
-    await openModule(page, "well");
-    await byTestId(page, "sec-general").click();
-    await page.getByLabel("Well type").selectOption("gas");
+    await setWellType(page, "gas");
     await openIpr(page);
     await settle(page);
     expect(await page.locator('.wq-ipr th:text-is("Model") + td').textContent()).toBe("Gas back-pressure equation (gas well)");

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, chartInk, openApp, openModule, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, setWellType, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: oil and gas wells, field and SI, desktop and phone.
 const shots = process.env.PVT_SHOTS ?? join(tmpdir(), "dravonel-pvt-shots");
@@ -45,12 +45,6 @@ async function photograph(page: Page, name: string) {
   await page.screenshot({ path: join(shots, `${name}.png`) });
   await byTestId(page, "pvt-plots").screenshot({ path: join(shots, `${name}-plots.png`) });
   await byTestId(page, "pvt-key-panel").screenshot({ path: join(shots, `${name}-key.png`) });
-}
-
-async function switchToGasWell(page: Page) {
-  await openModule(page, "well");
-  await byTestId(page, "sec-general").click();
-  await page.selectOption("#general-well-type", "gas");
 }
 
 describe("fluid properties page", () => {
@@ -98,7 +92,7 @@ describe("fluid properties page", () => {
     app = await openApp({ width, height });
     const { page } = app;
     mkdirSync(shots, { recursive: true });
-    await switchToGasWell(page);
+    await setWellType(page, "gas");
     await openPvt(page);
     expect(await page.locator(".pv-page .wq-lede").innerText()).toBe("Gas-well fluid at reservoir temperature (200 °F)");
     // The gas-well start sets the reservoir pressure to 3500 psia.

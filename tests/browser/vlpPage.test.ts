@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, setWellType, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: both plots, field and SI, oil and gas, desktop and phone.
 const shots = process.env.VLP_SHOTS ?? join(tmpdir(), "dravonel-vlp-shots");
@@ -21,12 +21,6 @@ const num = (text: string | null) => Number((text ?? "").replace(/,/g, "").trim(
 async function openVlp(page: Page) {
   await openModule(page, "vlp");
   await page.locator("h1", { hasText: "4. Outflow performance (VLP)" }).waitFor();
-}
-
-async function switchWellType(page: Page, type: "oil" | "gas") {
-  await openModule(page, "well");
-  await byTestId(page, "sec-general").click();
-  await page.getByLabel("Well type").selectOption(type);
 }
 
 /** The page's boxes that reach past the right edge of the window. */
@@ -80,7 +74,7 @@ describe("outflow comparison page in Chromium", () => {
     await photographPlots(page, `${name}-si-oil`);
 
     // The well type changes on the well model page; this page keeps its numbers and reads them as gas rates.
-    await switchWellType(page, "gas");
+    await setWellType(page, "gas");
     await openVlp(page);
     // The kept number is now 2,000 Mscf/d: × 28.31685 = 56,633.7 sm³/d.
     expect(await page.inputValue("#vlp-traverse-rate")).toBe("56633.7");
@@ -99,7 +93,7 @@ describe("outflow comparison page in Chromium", () => {
   it("opens a gas well at 4000 and 12000 Mscf/d", async () => {
     app = await openApp();
     const { page } = app;
-    await switchWellType(page, "gas");
+    await setWellType(page, "gas");
     await openVlp(page);
     expect(await page.inputValue("#vlp-traverse-rate")).toBe("4000");
     expect(await page.inputValue("#vlp-highest-rate")).toBe("12000");
