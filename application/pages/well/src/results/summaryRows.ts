@@ -6,11 +6,16 @@ import { formatNumber } from "@dravonel/shared-ui";
 import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { flowCorrelationLabel } from "../operatingPoint/operatingPointFile";
 
-/** The short name of the fluid's oil correlation: its label up to the first " (". */
-export function oilCorrelationName(project: Project): string {
-  const label = oilCorrelations[readOilCorrelationId(project.fluid.oilCorrelation)].label;
+/** The short name of an oil correlation: its label up to the first " (". */
+export function oilCorrelationShortName(oilCorrelation: string | undefined): string {
+  const label = oilCorrelations[readOilCorrelationId(oilCorrelation)].label;
   const cut = label.indexOf(" (");
   return cut < 0 ? label : label.slice(0, cut);
+}
+
+/** The short name of the project fluid's oil correlation. */
+export function oilCorrelationName(project: Project): string {
+  return oilCorrelationShortName(project.fluid.oilCorrelation);
 }
 
 /** The wellhead pressure of the run: the operating point's, or the project's fixed one. */

@@ -1,8 +1,8 @@
 import type { Project, WellType } from "@dravonel/calc/project/types";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import { oilCorrelations, readOilCorrelationId } from "@dravonel/calc/fluid/oilCorrelations";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
 import { ChoiceRow, PropertyTable, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
+import { oilCorrelationShortName } from "../results/summaryRows";
 import { ReadOnlyRow } from "./rows";
 import { withOilWaterGravity, withSection } from "./projectEdits";
 
@@ -10,13 +10,6 @@ const wellTypeOptions = [
   { value: "oil", label: "Oil well" },
   { value: "gas", label: "Gas well" },
 ];
-
-/** The short name of the fluid's oil correlation: its label up to the first " (". */
-export function oilCorrelationName(oilCorrelation: string | undefined): string {
-  const label = oilCorrelations[readOilCorrelationId(oilCorrelation)].label;
-  const cut = label.indexOf(" (");
-  return cut < 0 ? label : label.slice(0, cut);
-}
 
 /** Writes a number only when the row holds one; an empty or unreadable entry keeps the old value. */
 export function numberWriter(update: (change: (p: Project) => Project) => void, write: (p: Project, v: number) => Project) {
@@ -72,7 +65,7 @@ export function GeneralSection({ bubblePoint }: { bubblePoint: number | null }) 
       <UnitNumberRow id="oil-water-cut" label="Water cut" unit="fraction" min={0} max={1} value={f.waterCut}
         onChange={set((p, v) => withSection(p, "fluid", { waterCut: v }))} />
       <ReadOnlyRow
-        label={`Bubble point at reservoir temperature (${oilCorrelationName(f.oilCorrelation)})`}
+        label={`Bubble point at reservoir temperature (${oilCorrelationShortName(f.oilCorrelation)})`}
         value={bubblePoint}
         unit="psia"
         testId="general-bubble-point"
