@@ -1,3 +1,5 @@
+import { deviceStorage } from "@dravonel/shell/frame/layout.ts";
+
 /**
  * The instructor's reasoning marks, kept on the device (never in a project) as JSON text under
  * "<application id>-reasoning-marks": a map from `reasoningMarkKey` to a mark of 0, 1 or 2.
@@ -27,20 +29,12 @@ export function isReasoningMark(value: unknown): value is ReasoningMark {
   return value === 0 || value === 1 || value === 2;
 }
 
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The stored marks, keeping only valid ones; anything missing, damaged or unreadable gives an empty map. */
 export function loadReasoningMarks(appId: string): ReasoningMarks {
   if (!appId) return {};
   let parsed: unknown;
   try {
-    const text = storage()?.getItem(reasoningMarksStorageKey(appId));
+    const text = deviceStorage()?.getItem(reasoningMarksStorageKey(appId));
     if (text === null || text === undefined) return {};
     parsed = JSON.parse(text);
   } catch {
@@ -58,7 +52,7 @@ export function loadReasoningMarks(appId: string): ReasoningMarks {
 export function saveReasoningMarks(appId: string, marks: ReasoningMarks): void {
   if (!appId) return;
   try {
-    storage()?.setItem(reasoningMarksStorageKey(appId), JSON.stringify(marks));
+    deviceStorage()?.setItem(reasoningMarksStorageKey(appId), JSON.stringify(marks));
   } catch {
     // Private browsing or a full store: the marks stay in memory only.
   }

@@ -5,6 +5,7 @@
  */
 import { defaultInstructorPin } from "./buildConfig";
 import { hashPin, isReadablePinHash, isValidPin, sameText, verifyPin, type PinHash } from "./pinHash";
+import { deviceStorage } from "@dravonel/shell/frame/layout.ts";
 
 export type AnswerVisibility = "hidden" | "check" | "shown";
 
@@ -103,17 +104,9 @@ export function parseInstructorRecord(text: string | null): ParsedInstructorReco
   return { settings: defaults() };
 }
 
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readText(appId: string): string | null {
   try {
-    return storage()?.getItem(instructorStorageKey(appId)) ?? null;
+    return deviceStorage()?.getItem(instructorStorageKey(appId)) ?? null;
   } catch {
     return null;
   }
@@ -134,7 +127,7 @@ export function saveInstructorSettings(appId: string, settings: StoredInstructor
     challenge: { on: settings.challenge.on, minutes: settings.challenge.minutes },
   };
   try {
-    storage()?.setItem(instructorStorageKey(appId), JSON.stringify(record));
+    deviceStorage()?.setItem(instructorStorageKey(appId), JSON.stringify(record));
   } catch {
     // Full or blocked storage: the change still holds in memory.
   }
