@@ -12,7 +12,7 @@ import {
   type JobContext,
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
-import { iprFromProject, type InflowCurve } from "../inflow/ipr";
+import { inflowPressureAtRate, iprFromProject, type InflowCurve } from "../inflow/ipr";
 import { checkSurfaceLine, flowlineInletPressure, hasSurfaceLine } from "../nodal/flowline";
 import type { OilFluidModel } from "../fluid/fluidModel";
 import type { Project, WellGeometry } from "../project/types";
@@ -109,18 +109,6 @@ export function temperatureAtTvd(project: Project, path: WellPath, tvd: number):
   return total > 0 ? top + ((bottom - top) * Math.min(tvd, total)) / total : bottom;
 }
 
-/** The flowing bottom-hole pressure (psia) at which the inflow gives a rate, by halving. */
-export function inflowPressureAt(inflow: InflowCurve, rate: number): number {
-  let lo = 0;
-  let hi = inflow.reservoirPressure;
-  for (let i = 0; i < 60; i++) {
-    const mid = 0.5 * (lo + hi);
-    if (inflow.rate(mid) > rate) lo = mid;
-    else hi = mid;
-  }
-  return 0.5 * (lo + hi);
-}
-
 /**
  * The pump intake at a liquid rate (STB/d): the bottom-hole pressure from the inflow, marched up
  * the casing from mid-perforations to the pump in steps of about 50 ft (Heun steps of the
@@ -130,7 +118,7 @@ export function intakeConditions(setting: IntakeSetting, rate: number): IntakeCo
   const { project, model, inflow, path, pumpDepthMd, casingId } = setting;
   const fluid = project.fluid;
   const md = project.well.measuredDepth;
-  const pwf = inflowPressureAt(inflow, rate);
+  const pwf = inflowPressureAtRate(inflow, rate);
   const length = Math.max(0, md - pumpDepthMd);
   const n = Math.max(1, Math.ceil(length / STEP_FT));
   const delta = length / n;
