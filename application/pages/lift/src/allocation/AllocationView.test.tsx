@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { makeCalcResult, type CalcResult, type JobOptions } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { LiftAllocationWell, Project } from "@dravonel/calc/project/types";
 import type { AllocationResult } from "@dravonel/calc/studies/liftAllocation";
 import type { UnitSystem } from "@dravonel/shared-ui";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
-import { UnitSystemContext } from "@dravonel/shell/widgets/units.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 vi.mock("../../../../shell/src/widgets/echartsSetup", () => ({
   createChart: () => ({ setOption() {}, getDataURL: () => "data:image/png;base64,", resize() {}, dispose() {} }),
@@ -33,30 +30,11 @@ afterEach(() => {
 const example = (): Project => structuredClone(defaultProject) as Project;
 
 function renderView(project: Project, units: UnitSystem = "field") {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <UnitSystemContext.Provider value={units}>
-      <DravonelProjectProvider
-        initialProject={project}
-        analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-      >
-        <MessageCentreProvider>
-          <Spy />
-          <AllocationView />
-        </MessageCentreProvider>
-      </DravonelProjectProvider>
-    </UnitSystemContext.Provider>,
-  );
+  const view = renderInProject(<AllocationView />, { project, units });
   return {
-    wells: () => store.current!.project.liftAllocation.wells,
-    store: () => store.current!,
-    codes: () => (messages.current?.get("lift:allocation")?.items ?? []).map((d) => d.code),
+    wells: () => view.project().liftAllocation.wells,
+    store: view.store,
+    codes: () => view.codes("lift:allocation"),
   };
 }
 

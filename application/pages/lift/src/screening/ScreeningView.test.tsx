@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { makeCalcResult, type CalcResult } from "@dravonel/calc-types";
 import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import { switchWellType } from "@dravonel/calc/project/switchWellType";
-import type { NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import type { RodPumpOption, ScreeningResult } from "@dravonel/calc/studies/screening";
-import { MessageCentreProvider, useMessageEntries } from "@dravonel/shell/messages/messageCentre.tsx";
-import { DravonelProjectProvider, useDravonelProject, type ProjectStore } from "@dravonel/shell/store/projectStore.tsx";
+import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 type Call = { args: unknown[]; resolve: (r: CalcResult<ScreeningResult>) => void };
 const calls: Call[] = [];
@@ -26,28 +24,11 @@ afterEach(() => {
 const example = (): Project => structuredClone(defaultProject) as Project;
 
 function renderView(project: Project, onOpenView = vi.fn()) {
-  const store: { current: ProjectStore | null } = { current: null };
-  const messages: { current: ReturnType<typeof useMessageEntries> | null } = { current: null };
-  function Spy() {
-    store.current = useDravonelProject();
-    messages.current = useMessageEntries();
-    return null;
-  }
-  render(
-    <DravonelProjectProvider
-      initialProject={project}
-      analyse={() => makeCalcResult<NodalResult>(null, { name: "none", reference: "none" }, [], [])}
-    >
-      <MessageCentreProvider>
-        <Spy />
-        <ScreeningView onOpenView={onOpenView} />
-      </MessageCentreProvider>
-    </DravonelProjectProvider>,
-  );
+  const view = renderInProject(<ScreeningView onOpenView={onOpenView} />, { project });
   return {
-    settings: () => store.current!.project.screening,
-    store: () => store.current!,
-    codes: () => (messages.current?.get("lift:screening")?.items ?? []).map((d) => d.code),
+    settings: () => view.project().screening,
+    store: view.store,
+    codes: () => view.codes("lift:screening"),
     onOpenView,
   };
 }
