@@ -5,7 +5,7 @@ import type { AllocationResult } from "@dravonel/calc/studies/liftAllocation";
 import { Panel, SplitLayout } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { projectKey, runHasValue, studyMessages } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
@@ -291,9 +291,7 @@ export function LiftAllocationView() {
                 No allocation yet. Press <strong>Share the gas</strong> to find the best split.
               </p>
             ) : !value ? (
-              <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>
-                The allocation did not produce a result. See the message centre.
-              </p>
+              <RunFailedNote stale={stale}>The allocation did not produce a result. See the message centre.</RunFailedNote>
             ) : (
               <>
                 <p className={stale ? "alloc-headline wq-stale" : "alloc-headline"} data-testid="alloc-best">

@@ -6,7 +6,7 @@ import { formatNumber } from "@dravonel/shared-ui";
 import { Panel, SplitLayout } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyHeaderActions, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { projectKey, runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
@@ -191,9 +191,7 @@ export function EspView() {
                 No design yet. Set the pump depth and target rate, then press <strong>Design the ESP</strong>.
               </p>
             ) : !design ? (
-              <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>
-                The design did not produce a result. See the message centre.
-              </p>
+              <RunFailedNote stale={stale}>The design did not produce a result. See the message centre.</RunFailedNote>
             ) : (
               <>
                 <p className={stale ? "esp-headline wq-stale" : "esp-headline"} data-testid="esp-headline">

@@ -13,7 +13,7 @@ import { formatNumber } from "@dravonel/shared-ui";
 import { Panel, SplitLayout } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
-import { StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
+import { RunFailedNote, StudyResults, StudyRunButton } from "@dravonel/shell/study/StudyControls.tsx";
 import { projectKey, runHasValue } from "@dravonel/shell/study/studyRun.ts";
 import { useStudyRun } from "@dravonel/shell/study/useStudyRun.ts";
 import { ChoiceRow, PropertyTable, ResultRows, UnitNumberRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
@@ -335,9 +335,7 @@ export function LiftScreeningView({ onOpenView }: LiftScreeningViewProps) {
                 No screening yet. Set the target rate and depth, then press <strong>Screen lift methods</strong>.
               </p>
             ) : !value ? (
-              <p className={stale ? "wq-msg-error wq-stale" : "wq-msg-error"}>
-                The screening did not produce a result. See the message centre.
-              </p>
+              <RunFailedNote stale={stale}>The screening did not produce a result. See the message centre.</RunFailedNote>
             ) : (
               <>
                 <Headline result={value} stale={stale} />
