@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 export interface OpenedApp {
@@ -110,4 +110,45 @@ export async function setWellType(page: Page, type: "oil" | "gas"): Promise<void
   await openModule(page, "well");
   await byTestId(page, "sec-general").click();
   await page.getByLabel("Well type").selectOption(type);
+}
+
+/** An init script that holds animation frames to about 14 a second, as on a device too slow for the 3D view. */
+export const slowFrames = `
+  window.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 70);
+  window.cancelAnimationFrame = (id) => clearTimeout(id);
+`;
+
+/** Share of a screenshot's pixels that differ clearly from the 3D scene's background colour #F4F7F9. */
+export async function drawnShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const c = document.createElement("canvas");
+    c.width = image.width;
+    c.height = image.height;
+    const g = c.getContext("2d")!;
+    g.drawImage(image, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    let drawn = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      if (Math.abs(px[i]! - 0xf4) + Math.abs(px[i + 1]! - 0xf7) + Math.abs(px[i + 2]! - 0xf9) > 30) drawn++;
+    }
+    return drawn / (px.length / 4);
+  }, png.toString("base64"));
+}
+
+/** Holds the mouse down on the middle of `target` and circles it for `ms` milliseconds. */
+export async function dragFor(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const start = Date.now();
+  for (let i = 0; Date.now() - start < ms; i++) {
+    await page.mouse.move(x + 40 * Math.sin(i / 10), y + 20 * Math.cos(i / 10));
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
 }

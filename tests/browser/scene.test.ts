@@ -2,7 +2,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { dragFor, drawnShare, openApp, openModule, slowFrames, type OpenedApp } from "./harness";
 
 const sizes = [
   { name: "desktop", width: 1366, height: 800 },
@@ -13,16 +13,9 @@ const lostNotice =
   "The 3D graphics stopped working on this device, so 2D-only mode is on. Nothing has been lost. Every calculation and chart works without 3D.";
 const slowNotice =
   "2D-only mode is on. You can turn 3D back on at any time from the View toolbar. Every calculation and chart works without 3D.";
-// Animation frames held to about 14 a second, as on a device too slow for the 3D view.
-const slowFrames = `
-  window.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 70);
-  window.cancelAnimationFrame = (id) => clearTimeout(id);
-`;
 
 async function openSystemCheck(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-system"]');
+  await openModule(page, "system");
   await page.locator("h1", { hasText: "System check" }).waitFor();
 }
 
@@ -33,40 +26,6 @@ async function sceneCanvas(page: Page): Promise<Locator> {
   await canvas.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   return canvas;
-}
-
-/** Share of the picture's pixels that differ clearly from the scene's background colour #F4F7F9. */
-async function drawnShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const c = document.createElement("canvas");
-    c.width = image.width;
-    c.height = image.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(image, 0, 0);
-    const px = g.getImageData(0, 0, c.width, c.height).data;
-    let drawn = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      if (Math.abs(px[i]! - 0xf4) + Math.abs(px[i + 1]! - 0xf7) + Math.abs(px[i + 2]! - 0xf9) > 30) drawn++;
-    }
-    return drawn / (px.length / 4);
-  }, png.toString("base64"));
-}
-
-async function dragFor(page: Page, canvas: Locator, ms: number) {
-  const box = (await canvas.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const start = Date.now();
-  for (let i = 0; Date.now() - start < ms; i++) {
-    await page.mouse.move(x + 40 * Math.sin(i / 10), y + 20 * Math.cos(i / 10));
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
 }
 
 describe("3D scene panel on the System check page", () => {

@@ -2,7 +2,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { dragFor, drawnShare, openApp, slowFrames, type OpenedApp } from "./harness";
 
 const sizes = [
   { name: "desktop", width: 1366, height: 800 },
@@ -12,11 +12,6 @@ const label = (md: number) =>
   `3D wellbore to ${md} ft MD: well path from the measured and vertical depths, casing, tubing, packer, perforations and the reservoir layer`;
 const note =
   "Drag to turn, pinch or scroll to zoom. Depths and the path are drawn to scale; pipe sizes are exaggerated so they can be seen. Red ring: packer; red bars: perforations; tan slab: reservoir.";
-// Animation frames held to about 14 a second, as on a device too slow for the 3D view.
-const slowFrames = `
-  window.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 70);
-  window.cancelAnimationFrame = (id) => clearTimeout(id);
-`;
 
 const viewTitle = (page: Page) => page.locator('[data-testid="well-view"] .ws-panel-header h2');
 
@@ -36,40 +31,6 @@ async function open3D(page: Page, md = 8200): Promise<Locator> {
   await canvas.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   return canvas;
-}
-
-/** Share of the picture's pixels that differ clearly from the scene's background colour #F4F7F9. */
-async function drawnShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const c = document.createElement("canvas");
-    c.width = image.width;
-    c.height = image.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(image, 0, 0);
-    const px = g.getImageData(0, 0, c.width, c.height).data;
-    let drawn = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      if (Math.abs(px[i]! - 0xf4) + Math.abs(px[i + 1]! - 0xf7) + Math.abs(px[i + 2]! - 0xf9) > 30) drawn++;
-    }
-    return drawn / (px.length / 4);
-  }, png.toString("base64"));
-}
-
-async function dragFor(page: Page, canvas: Locator, ms: number) {
-  const box = (await canvas.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const start = Date.now();
-  for (let i = 0; Date.now() - start < ms; i++) {
-    await page.mouse.move(x + 40 * Math.sin(i / 10), y + 20 * Math.cos(i / 10));
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
 }
 
 async function editTubulars(page: Page, id: string, value: string) {
