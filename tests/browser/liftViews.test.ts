@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the allocation, ESP and screening views, laptop and phone.
 const shots = process.env.LIFT_SHOTS ?? join(tmpdir(), "dravonel-lift-shots");
@@ -13,41 +13,19 @@ const sizes = [
   { name: "phone", width: 390, height: 844 },
 ];
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function openLift(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-lift"]');
+  await openModule(page, "lift");
   await page.locator("h1", { hasText: "6. Artificial lift" }).waitFor();
-}
-
-/** Coloured pixels of a chart's canvas: an empty or blank canvas has none. */
-async function chartInk(page: Page, label: string): Promise<number> {
-  const canvas = page.locator(`[aria-label="${label}"] canvas`).first();
-  await canvas.waitFor();
-  return canvas.evaluate((c) => {
-    const el = c as HTMLCanvasElement;
-    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
-      if (data[i + 3] > 200 && spread > 60) ink += 1;
-    }
-    return ink;
-  });
 }
 
 /** Boxes of the shown view that reach past the right edge of the window; wide tables scroll in their own box. */
 const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [".lf-view:not([hidden]) .ws-panel", ".lf-view:not([hidden]) .vek-chart", ".lf-view:not([hidden]) button", ".lf-view:not([hidden]) input"].flatMap(
-      (selector) =>
-        [...document.querySelectorAll(selector)]
-          .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-          .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+  overflowingBoxes(page, [
+    ".lf-view:not([hidden]) .ws-panel",
+    ".lf-view:not([hidden]) .vek-chart",
+    ".lf-view:not([hidden]) button",
+    ".lf-view:not([hidden]) input",
+  ]);
 
 /** Words of the matching cells that the layout split across lines. */
 const splitWords = (page: Page, selector: string) =>

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at, desktop and phone.
 const shots = process.env.VALIDATION_SHOTS ?? join(tmpdir(), "dravonel-validation-shots");
@@ -22,12 +22,8 @@ const examples = readdirSync(folder)
   .filter((e) => e.app !== "mesquor");
 const awaiting = examples.filter((e) => e.status !== "verified" && e.status !== "synthetic");
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 async function openValidation(page: Page) {
-  await page.waitForSelector(".ws-frame");
-  if (await page.locator(".ws-frame.ws-narrow").count()) await page.click('[data-testid="toggle-tree"]');
-  await page.click('[data-testid="nav-validation"]');
+  await openModule(page, "validation");
   await page.locator("#validation h1", { hasText: "Validation" }).waitFor();
 }
 
