@@ -59,6 +59,12 @@ export function LiftAllocationView() {
   const best = useMemo(() => (value ? bestVsEqualOption(value, units) : null), [value, units]);
   const curves = useMemo(() => (value ? performanceCurvesOption(value) : null), [value]);
 
+  // A quantity cell writes its well only while its text reads as a number; otherwise the old value stays.
+  const writeNumber = (i: number, field: "reservoirPressure" | "gor") => (text: string) => {
+    const n = reported(text);
+    if (n !== undefined) update((p) => withAllocationWell(p, i, { [field]: n }));
+  };
+
   const onRun = () => {
     const snapshot = project;
     study.start((options) => runLiftAllocation(snapshot, snapshot.liftAllocation.wells, snapshot.liftAllocation.totalGas, options));
@@ -196,10 +202,7 @@ export function LiftAllocationView() {
                             aria-label={`${w.name} reservoir pressure`}
                             value={w.reservoirPressure}
                             unit="psia"
-                            onChange={(text) => {
-                              const n = reported(text);
-                              if (n !== undefined) update((p) => withAllocationWell(p, i, { reservoirPressure: n }));
-                            }}
+                            onChange={writeNumber(i, "reservoirPressure")}
                           />
                         </td>
                         <td>
@@ -214,10 +217,7 @@ export function LiftAllocationView() {
                             aria-label={`${w.name} GOR`}
                             value={w.gor}
                             unit="scf/STB"
-                            onChange={(text) => {
-                              const n = reported(text);
-                              if (n !== undefined) update((p) => withAllocationWell(p, i, { gor: n }));
-                            }}
+                            onChange={writeNumber(i, "gor")}
                           />
                         </td>
                         <td>
