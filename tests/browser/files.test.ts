@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Download, Page } from "playwright-core";
+import type { Download, FileChooser, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type OpenedApp } from "./harness";
 
@@ -21,10 +21,21 @@ async function saveWithShortcut(page: Page) {
   return { name: download.suggestedFilename(), envelope: JSON.parse((await downloaded(download)).toString("utf8")) };
 }
 
-/** Ctrl+O and a file chosen in the picker. */
+/**
+ * Ctrl+O and a file chosen in the picker. The browser takes the picker over only once the
+ * test's request to intercept it has gone through, which on a loaded machine can trail the key
+ * press; a picker opened before that closes unseen, so the press is given again (opening the
+ * picker twice is harmless) before the test gives up on it.
+ */
 async function openWithShortcut(page: Page, name: string, content: unknown) {
-  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.keyboard.press("Control+o")]);
-  await chooser.setFiles({ name, mimeType: "application/json", buffer: Buffer.from(JSON.stringify(content, null, 2)) });
+  const chooserShown = page.waitForEvent("filechooser", { timeout: 30_000 });
+  let chooser: FileChooser | undefined;
+  void chooserShown.then((c) => (chooser = c), () => undefined);
+  for (let press = 0; press < 3 && !chooser; press++) {
+    await page.keyboard.press("Control+o");
+    await Promise.race([chooserShown.catch(() => undefined), new Promise((r) => setTimeout(r, 3_000))]);
+  }
+  await (await chooserShown).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(JSON.stringify(content, null, 2)) });
 }
 
 describe("project files, autosave and page exports", () => {
