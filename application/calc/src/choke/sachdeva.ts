@@ -10,6 +10,7 @@ import {
 } from "@dravonel/calc-types";
 import type { BlackOilFluid } from "../project/types";
 import { makeOilFluid } from "../fluid/oilFluid";
+import { falsePosition } from "../solve/falsePosition";
 import type { ChokeFlow } from "./gilbertType";
 
 /** Ratio of specific heats of the gas, k. */
@@ -118,34 +119,11 @@ export function sachdevaCriticalRatio(
     const b = ((1 - x1) * vL) / (x1 * vG2);
     return y - ((kk + a * (1 - y)) / (kk + n / 2 + n * b + (n / 2) * b * b)) ** kk;
   };
-  let lo = SEARCH_LOW;
-  let hi = 1;
-  let fLo = f(lo);
-  let fHi = f(hi);
-  let lastMoved: "lo" | "hi" | null = null;
-  let iterations = 0;
-  while (iterations < SEARCH_ITERATIONS && hi - lo > SEARCH_WIDTH) {
-    const y = (lo * fHi - hi * fLo) / (fHi - fLo);
-    const fy = f(y);
-    if (fy === 0) {
-      lo = y;
-      hi = y;
-      break;
-    }
-    if (fy > 0) {
-      hi = y;
-      fHi = fy;
-      if (lastMoved === "hi") fLo /= 2;
-      lastMoved = "hi";
-    } else {
-      lo = y;
-      fLo = fy;
-      if (lastMoved === "lo") fHi /= 2;
-      lastMoved = "lo";
-    }
-    iterations++;
-  }
-  return { yc: (lo + hi) / 2, iterations };
+  const found = falsePosition(f, SEARCH_LOW, f(SEARCH_LOW), 1, f(1), {
+    maxIterations: SEARCH_ITERATIONS,
+    tolerance: SEARCH_WIDTH,
+  });
+  return found ? { yc: found.root, iterations: found.iterations } : { yc: Number.NaN, iterations: SEARCH_ITERATIONS };
 }
 
 /**

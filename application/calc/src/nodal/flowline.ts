@@ -5,6 +5,7 @@ import { makeFluid } from "../fluid/gasFluid";
 import { erosionalVelocity, pointGradient, type PipeSegment } from "../traverse/pointGradient";
 import { traverseOutflowPressure } from "../traverse/pressureTraverse";
 import { iprFromProject } from "../inflow/ipr";
+import { falsePosition } from "../solve/falsePosition";
 import type { PerformancePoint, WellheadCurves } from "./types";
 
 const ATMOSPHERIC_PSIA = 14.7;
@@ -175,26 +176,9 @@ export function wellheadPressureForRate(project: Project, rate: number, target: 
     b *= 1.5;
     fb = f(b);
   }
-  if (!(fb > 0)) return null;
-
-  let last: "a" | "b" | null = null;
-  for (let i = 0; i < 60 && b - a > 0.005; i++) {
-    const x = (a * fb - b * fa) / (fb - fa);
-    const fx = f(x);
-    if (!Number.isFinite(fx)) return null;
-    if (fx > 0) {
-      b = x;
-      fb = fx;
-      if (last === "b") fa /= 2;
-      last = "b";
-    } else {
-      a = x;
-      fa = fx;
-      if (last === "a") fb /= 2;
-      last = "a";
-    }
-  }
-  return 0.5 * (a + b);
+  // A traverse that failed at the low end leaves no bracket to search.
+  if (!(fb > 0) || !Number.isFinite(fa)) return null;
+  return falsePosition(f, a, fa, b, fb, { maxIterations: 60, tolerance: 0.005 })?.root ?? null;
 }
 
 /**

@@ -28,6 +28,7 @@ import { wellheadPressureForRate } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import type { Project } from "../project/types";
 import { pressureTraverse } from "../traverse/pressureTraverse";
+import { falsePosition } from "../solve/falsePosition";
 
 /** One point of a wellhead curve: a liquid rate (STB/d) and a wellhead pressure (psia). */
 export interface WellheadPoint {
@@ -229,29 +230,9 @@ function rightmostCrossing(
     if (!(fa > 0)) return null;
   }
 
-  let last: "a" | "b" | null = null;
-  for (let i = 0; i < 60 && b - a > RATE_TOLERANCE; i++) {
-    let x = (a * fb - b * fa) / (fb - fa);
-    if (!(x > a && x < b)) x = 0.5 * (a + b);
-    let fx = gap(x);
-    if (!Number.isFinite(fx)) {
-      x = 0.5 * (a + b);
-      fx = gap(x);
-      if (!Number.isFinite(fx)) return null;
-    }
-    if (fx > 0) {
-      a = x;
-      fa = fx;
-      if (last === "a") fb /= 2;
-      last = "a";
-    } else {
-      b = x;
-      fb = fx;
-      if (last === "b") fa /= 2;
-      last = "b";
-    }
-  }
-  const rate = 0.5 * (a + b);
+  const found = falsePosition(gap, a, fa, b, fb, { maxIterations: 60, tolerance: RATE_TOLERANCE, retryAtMidpoint: true });
+  if (!found) return null;
+  const rate = found.root;
   const pwh = well(rate);
   if (pwh === null) return null;
   return { rate, pwh };

@@ -20,6 +20,7 @@ import { checkNetwork, networkTolerances } from "../network/checkNetwork";
 import { flowlineTraverse, type FlowlineRates } from "../nodal/flowline";
 import type { BlackOilFluid, Network, NetworkBranch, NetworkNode, NetworkNodeKind, NetworkWell, Project } from "../project/types";
 import { traverseOutflowPressure, type LiftGasInjection, type TraverseOptions } from "../traverse/pressureTraverse";
+import { falsePosition } from "../solve/falsePosition";
 
 const ATMOSPHERIC = 14.7;
 const MAX_PRESSURE = 30_000;
@@ -340,27 +341,7 @@ function rateAgainst(ctx: Context, w: SolveWell, wellhead: number): number | nul
     const lo = (w.top * k) / SCAN_POINTS;
     const fLo = k === 0 ? residual(Math.min(1e-3, w.top * 1e-6)) : residual(lo);
     if (fLo < 0 && fHi >= 0) {
-      let a = lo;
-      let fa = fLo;
-      let b = hi;
-      let fb = fHi;
-      let last = 0;
-      for (let i = 0; i < 30 && b - a > 0.01; i++) {
-        const x = Number.isFinite(fb) ? (a * fb - b * fa) / (fb - fa) : 0.5 * (a + b);
-        const fx = residual(x);
-        if (fx >= 0) {
-          b = x;
-          fb = fx;
-          if (last === 1) fa /= 2;
-          last = 1;
-        } else {
-          a = x;
-          fa = fx;
-          if (last === -1) fb /= 2;
-          last = -1;
-        }
-      }
-      return 0.5 * (a + b);
+      return falsePosition(residual, lo, fLo, hi, fHi, { maxIterations: 30, tolerance: 0.01 })?.root ?? Number.NaN;
     }
     hi = lo;
     fHi = fLo;
