@@ -48,8 +48,17 @@ export interface QuantityInputProps
   onChange: (text: string) => void;
 }
 
-/** A text input of one field-unit quantity, typed in the unit system shown. */
-export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputProps) {
+/**
+ * The text an input box of a field value holds, and its setter. The typed text stays while it
+ * still stands for the value (by `standsFor`), so a store round trip never rewrites what the user
+ * is typing; a value that changed to something else, or a switch of the unit system, writes the
+ * value anew, rounded to 6 figures in the system shown.
+ */
+export function useValueText<V extends MaybeNumber>(
+  value: V,
+  unit: string,
+  standsFor: (text: string, value: V, unit: string, units: UnitDisplay) => boolean,
+): { text: string; setText: (text: string) => void; units: UnitDisplay } {
   const units = useUnits();
   const [text, setText] = useState(() => inputText(value, unit, units));
   const [seen, setSeen] = useState({ value, unit, system: units.system });
@@ -66,6 +75,12 @@ export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputP
       setText(current);
     }
   }
+  return { text: current, setText, units };
+}
+
+/** A text input of one field-unit quantity, typed in the unit system shown. */
+export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputProps) {
+  const { text: current, setText, units } = useValueText(value, unit, standsFor);
 
   return (
     <input

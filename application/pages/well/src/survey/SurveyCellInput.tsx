@@ -1,7 +1,7 @@
-import { useState, type InputHTMLAttributes } from "react";
-import { shortestDecimal } from "@dravonel/calc-types";
-import { parseNumber, roundForInput } from "@dravonel/shared-ui";
-import { useUnits, type UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
+import type { InputHTMLAttributes } from "react";
+import { parseNumber } from "@dravonel/shared-ui";
+import { useValueText } from "@dravonel/shell/widgets/Quantity.tsx";
+import type { UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
 
 export interface SurveyCellInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "type"> {
@@ -18,10 +18,6 @@ function readShown(text: string): number | undefined {
   return p !== undefined && Number.isFinite(p) ? p : undefined;
 }
 
-function shownText(value: number, unit: string, units: UnitDisplay): string {
-  return Number.isFinite(value) ? shortestDecimal(roundForInput(units.v(value, unit))) : "";
-}
-
 /**
  * Whether the typed text already stands for the stored value. Text that is not a number stands
  * for the missing number it stored, so a half-typed entry ("-", "1e") stays in the box.
@@ -35,22 +31,7 @@ function standsFor(text: string, value: number, unit: string, units: UnitDisplay
 
 /** One cell of the survey table: a number typed in the unit system shown and stored in field units. */
 export function SurveyCellInput({ value, unit, onChange, ...rest }: SurveyCellInputProps) {
-  const units = useUnits();
-  const [text, setText] = useState(() => shownText(value, unit, units));
-  const [seen, setSeen] = useState({ value, system: units.system });
-
-  let current = text;
-  if (seen.system !== units.system) {
-    setSeen({ value, system: units.system });
-    current = shownText(value, unit, units);
-    setText(current);
-  } else if (!Object.is(seen.value, value)) {
-    setSeen({ value, system: units.system });
-    if (!standsFor(text, value, unit, units)) {
-      current = shownText(value, unit, units);
-      setText(current);
-    }
-  }
+  const { text: current, setText, units } = useValueText(value, unit, standsFor);
 
   return (
     <input
