@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { byTestId, openApp, openModule, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at, desktop and phone.
 const shots = process.env.EXERCISES_SHOTS ?? join(tmpdir(), "dravonel-exercises-shots");
@@ -28,12 +28,9 @@ async function saveProject(page: Page): Promise<{ data: Record<string, any> } & 
 
 /** Boxes of the page that reach past the right edge of the window (the team table scrolls inside its own box). */
 const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    ['[data-module="exercises"] .vek-card', '[data-module="exercises"] .ex-team', '[data-module="exercises"] .ex-head', '[data-module="exercises"] .vek-scroll'].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
+  overflowingBoxes(
+    page,
+    [".vek-card", ".ex-team", ".ex-head", ".vek-scroll"].map((box) => `[data-module="exercises"] ${box}`),
   );
 
 let app: OpenedApp | undefined;

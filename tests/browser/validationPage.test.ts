@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, openApp, openModule, type OpenedApp } from "./harness";
+import { byTestId, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at, desktop and phone.
 const shots = process.env.VALIDATION_SHOTS ?? join(tmpdir(), "dravonel-validation-shots");
@@ -29,13 +29,7 @@ async function openValidation(page: Page) {
 
 /** Boxes of the page that reach past the right edge of the window. */
 const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    ["#validation .vek-card", "#validation .vek-scroll", "#validation > p"].flatMap((selector) =>
-      [...document.querySelectorAll(selector)]
-        .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((el) => `${selector} ${Math.round(el.getBoundingClientRect().right)}`),
-    ),
-  );
+  overflowingBoxes(page, ["#validation .vek-card", "#validation .vek-scroll", "#validation > p"]);
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
