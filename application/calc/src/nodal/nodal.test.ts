@@ -154,6 +154,88 @@ describe("nodalFromProject over changed wells", () => {
   });
 });
 
+describe("nodalFromProject outside the scanned rates", () => {
+  // The example well's Vogel test (2,000 STB/d at 2,800 psia from 3,800 psia, bubble point about
+  // 2,205 psia) gives J = 2 STB/d/psi, so above the bubble point the inflow pressure is
+  // 3,800 − q/2 by hand. The stable crossing is where the outflow minus that pressure rises
+  // through zero; the fine scan below finds it in 2 STB/d steps and interpolates.
+  const at = (wellheadPressure: number) => edit(defaultProject, { conditions: { wellheadPressure } });
+  function scannedCrossing(project: Project): number | null {
+    const d = (q: number) =>
+      pressureTraverse(project.fluid, project.well, project.conditions, q, { correlation: project.correlation }).value!.pwf -
+      (3800 - q / 2);
+    let q0 = 0.5;
+    let d0 = d(q0);
+    for (let q = 2; q <= 400; q += 2) {
+      const d1 = d(q);
+      if (d0 < 0 && d1 >= 0) return q0 + ((q - q0) * -d0) / (d1 - d0);
+      q0 = q;
+      d0 = d1;
+    }
+    return null;
+  }
+
+  it.each([880, 890, 900, 910, 920, 930, 940, 950, 960])(
+    "wellhead %d psia: the rate follows the crossing down to zero, and only then cannot flow",
+    (wellheadPressure) => {
+      const project = at(wellheadPressure);
+      const expected = scannedCrossing(project);
+      const r = nodalFromProject(project);
+      if (expected === null) {
+        expect(r.value).toBeNull();
+        expect(r.diagnostics).toEqual([{ level: "error", code: "NO_INTERSECTION", message: noFlowMessage }]);
+        return;
+      }
+      expect(isUsable(r)).toBe(true);
+      expect(Math.abs(r.value!.operating.rate - expected)).toBeLessThan(0.5);
+      // The chart keeps its scanned points.
+      expect(r.value!.vlp).toHaveLength(30);
+      expect(r.value!.ipr).toHaveLength(32);
+    },
+  );
+
+  it("900 psia crosses below the first scanned rate, near 173 STB/d and 3,713 psia", () => {
+    const r = nodalFromProject(at(900));
+    const op = r.value!.operating;
+    expect(op.rate).toBeLessThan(r.value!.vlp[0].rate);
+    expect(op.rate).toBeGreaterThan(170);
+    expect(op.rate).toBeLessThan(176);
+    // On the straight part of the inflow curve: pwf = 3,800 − q/2.
+    expect(op.pwf).toBeCloseTo(3800 - op.rate / 2, 3);
+  });
+
+  it("a shallow gas well through big tubing flows just below open flow", () => {
+    // 2,000 ft, 8 in tubing, open to the atmosphere: the gas column and friction add under 2 psi,
+    // so the inflow at the operating pressure is C·(600² − pwf²)^0.85 with pwf near 15.8 psia,
+    // 1000·((360000 − 250)/320000)^0.85 = 1,104.6 Mscf/d, against an open flow of
+    // 1000·(360000/320000)^0.85 = 1,105.3 Mscf/d and a scan that ends at 0.995 of it, 1,099.8.
+    const shallow = edit(
+      { ...defaultProject, wellType: "gas" },
+      {
+        well: {
+          measuredDepth: 2000,
+          trueVerticalDepth: 2000,
+          tubingId: 8,
+          casing: { id: 8.681, shoeMd: 2200 },
+          completion: { packerMd: 1700, tubingShoeMd: 2000, perfTopMd: 1970, perfBottomMd: 2030 },
+        },
+        conditions: { wellheadPressure: 14.7, wellheadTemperature: 80, bottomholeTemperature: 110 },
+        reservoir: { pressure: 600, gasTestRate: 1000, gasTestPwf: 200 },
+      },
+    );
+    const inflow = iprFromProject(shallow).value!;
+    expect(inflow.aof).toBeCloseTo(1105.3, 1);
+    const r = nodalFromProject(shallow);
+    expect(isUsable(r)).toBe(true);
+    const op = r.value!.operating;
+    expect(op.rate).toBeGreaterThan(0.995 * inflow.aof);
+    expect(op.rate).toBeLessThan(inflow.aof);
+    expect(op.rate).toBeCloseTo(1104.6, 0);
+    expect(inflow.rate(op.traverse.at(-1)!.pressure)).toBeCloseTo(op.rate, 1);
+    expect(r.value!.crossings.at(-1)!.stable).toBe(true);
+  });
+});
+
 describe("nodalFromProject through the surface flowline", () => {
   const lined = edit(defaultProject, { surface: { enabled: true } });
 

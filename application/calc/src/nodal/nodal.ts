@@ -64,8 +64,8 @@ function sign(d: number): number {
 
 /**
  * The operating point at the bottom-hole node: scans n rates up to the top the tubing can carry,
- * finds every crossing of inflow and outflow by bisection to 0.01 rate units, keeps the stable ones
- * and takes the right-most. Rates are STB/d of liquid (oil well) or Mscf/d of gas (gas well). With a
+ * finds every crossing of inflow and outflow by bisection to 0.01 rate units (also below the first
+ * scanned rate and between the last and open flow), keeps the stable ones and takes the right-most. Rates are STB/d of liquid (oil well) or Mscf/d of gas (gas well). With a
  * wellhead function the wellhead pressure at each rate is its value (a flowline's inlet pressure).
  */
 export function findOperatingPoint(
@@ -156,10 +156,23 @@ export function findOperatingPoint(
   }
   if (g === fullTop) ipr.push({ rate: aof, pwf: 0 });
 
-  const crossings = findCrossings(scanRates, diffs, difference, inflowPressure);
+  // The curves may also cross outside the scanned rates: below the first (a well that can only
+  // just lift its fluid flows at a small rate) or between the last and open flow. A probe at a
+  // twentieth of the first rate covers the first, and open flow itself, where the inflow pressure
+  // is 0 and the outflow can never be, closes the second whenever the last difference is below 0.
+  // The probes find crossings only; the curves keep their scanned points.
+  const low = g / (20 * rates);
+  const searchRates = [low, ...scanRates];
+  const searchDiffs = [difference(low), ...diffs];
+  if (diffs.length > 0 && diffs[diffs.length - 1] < 0 && aof > g) {
+    searchRates.push(aof);
+    searchDiffs.push(scanTraverse(aof).pwf - 0);
+  }
+
+  const crossings = findCrossings(searchRates, searchDiffs, difference, inflowPressure);
   const stable = crossings.filter((c) => c.stable);
   if (stable.length === 0) {
-    const message = diffs.every((d) => d > 0) ? NO_FLOW_MESSAGE : NO_STABLE_MESSAGE;
+    const message = searchDiffs.every((d) => d > 0) ? NO_FLOW_MESSAGE : NO_STABLE_MESSAGE;
     return failed([errorDiagnostic("NO_INTERSECTION", message)]);
   }
 
