@@ -17,26 +17,36 @@ export const axisKeys: readonly AxisKey[] = ["rates", "thp", "wfr", "gfr", "alq"
 const plain = shortestDecimal;
 
 /**
- * The axis texts a page opens with, from the project in plain decimals: the example rates, 100 psia,
- * the well's wellhead pressure and 500 psia, no water, the well's water cut and 0.6, and 0.6, 1 and
- * 1.6 times the GOR on an oil well; the gas-well rates and pressures with its own WGR and CGR.
+ * Values in rising order without repeats, in plain decimals: the job refuses an axis that does not
+ * rise, so a well's own value equal to one of the fixed ones, or beyond them, must not make the
+ * page open on axes it cannot run.
+ */
+function risingText(values: readonly number[]): string {
+  return [...new Set(values)].sort((a, b) => a - b).map(plain).join(", ");
+}
+
+/**
+ * The axis texts a page opens with, from the project: the example rates, 100 psia, the well's
+ * wellhead pressure and 500 psia, no water, the well's water cut and 0.6, and 0.6, 1 and 1.6 times
+ * the GOR on an oil well; the gas-well rates and pressures with its own WGR and CGR. Each axis is
+ * written in rising order without repeats.
  */
 export function defaultLiftCurveAxes(project: Project): LiftCurveAxisTexts {
   if (project.wellType === "gas") {
     return {
       rates: "1000, 2000, 4000, 6000, 8000, 12000",
       thp: "400, 800, 1200",
-      wfr: `0, ${plain(project.gas.wgr)}`,
-      gfr: plain(project.gas.cgr),
+      wfr: risingText([0, project.gas.wgr]),
+      gfr: risingText([project.gas.cgr]),
       alq: "0",
     };
   }
   const gor = project.fluid.gor;
   return {
     rates: "200, 500, 1000, 2000, 3000, 4000, 6000",
-    thp: `100, ${plain(project.conditions.wellheadPressure)}, 500`,
-    wfr: `0, ${plain(project.fluid.waterCut)}, 0.6`,
-    gfr: [Math.round(gor * 0.6), gor, Math.round(gor * 1.6)].map(plain).join(", "),
+    thp: risingText([100, project.conditions.wellheadPressure, 500]),
+    wfr: risingText([0, project.fluid.waterCut, 0.6]),
+    gfr: risingText([Math.round(gor * 0.6), gor, Math.round(gor * 1.6)]),
     alq: "0",
   };
 }
