@@ -177,6 +177,28 @@ describe("lift-curve tables page: runs and saves", () => {
     expect(screen.getByRole("textbox", { name: "Lift-curve table in VFPPROD layout" })).toBeTruthy();
   });
 
+  it("reads an emptied lift-gas text as lift gas 0: the same run, no ALQ type, and 0 in the files", async () => {
+    const page = renderPage(example());
+    type("alq", "");
+    fireEvent.click(runButton());
+    const call = calls[0];
+    expect(call.axes.liftGas).toEqual([0]);
+    await act(async () => call.resolve(oilResult(call.axes, [])));
+    // Typing the 0 back is no change of input: the tables stay current.
+    type("alq", "0");
+    expect(page.messages()).toEqual([]);
+    type("alq", " ");
+    expect(page.messages()).toEqual([]);
+
+    fireEvent.click(screen.getByTestId("lc-tab-vfp"));
+    const lines = vfpText().split("\n");
+    expect(lines[4]).toContain("'THP'  ''  'FIELD'");
+    expect(lines[lines.indexOf("-- ALQ (none)") + 1]).toBe("   0 /");
+    await act(async () => fireEvent.click(screen.getByTestId("lc-csv")));
+    // Rate, THP, water cut, GOR, lift gas, BHP: the lift-gas column holds 0.
+    expect(saves[0].text.split("\n")[1]).toBe("200,100,0,300,0,1000");
+  });
+
   it.each([
     { typed: "0", number: 1 },
     { typed: "", number: 1 },

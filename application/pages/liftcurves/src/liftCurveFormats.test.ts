@@ -98,8 +98,9 @@ describe("VFPPROD text", () => {
     { axis: [0], type: "''", comment: "-- ALQ (none)", values: "   0 /" },
     { axis: [0, 500], type: "'GRAT'", comment: "-- ALQ (Mscf/d)", values: "   0  500 /" },
     { axis: [200], type: "'GRAT'", comment: "-- ALQ (Mscf/d)", values: "   200 /" },
-    // An empty axis counts as not 0: lift gas is declared, the axis record is " /" alone.
-    { axis: [], type: "'GRAT'", comment: "-- ALQ (Mscf/d)", values: " /" },
+    // An empty axis is the one table without lift gas: a deck parser refuses a declared ALQ
+    // with a bare " /" record.
+    { axis: [], type: "''", comment: "-- ALQ (none)", values: "   0 /" },
   ])("declares the ALQ of the lift-gas axis $axis as $type", ({ axis, type, comment, values }) => {
     const table = gasTable(axis);
     table.bhp = [[[axis.length === 0 ? [[1, 2]] : axis.map(() => [1, 2])]]];
@@ -192,7 +193,7 @@ describe("lift-curve CSV", () => {
     expect(lines[15]).toBe("");
   });
 
-  it("writes a gas table's ratios as the axes hold them, and leaves an empty lift-gas axis's column empty", () => {
+  it("writes a gas table's ratios as the axes hold them, and an empty lift-gas axis as lift gas 0", () => {
     // 1234.5678 to 3 places: 1234.568.
     expect(formatLiftCurvesCsv(gasTable())).toBe(
       [
@@ -203,6 +204,6 @@ describe("lift-curve CSV", () => {
       ].join("\n"),
     );
     const empty = gasTable([]);
-    expect(formatLiftCurvesCsv(empty).split("\n")[1]).toBe("2000,400,2,10,,1234.568");
+    expect(formatLiftCurvesCsv(empty).split("\n")[1]).toBe("2000,400,2,10,0,1234.568");
   });
 });

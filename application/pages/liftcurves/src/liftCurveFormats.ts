@@ -81,7 +81,15 @@ const kindWords: Record<LiftCurvesResult["kind"], KindWords> = {
   gas: { flo: "'GAS'", wfr: "'WGR'", gfr: "'OGR'", floUnit: "Mscf/d", wfrUnit: "STB/Mscf", gfrUnit: "STB/Mscf", wfrScale: 1 / 1000 },
 };
 
-/** Lift gas is declared as the ALQ unless the axis holds the single value 0 (an empty axis counts as not 0). */
+/**
+ * The lift-gas values of an axis: an empty axis is the one table without lift gas, so it is the
+ * single value 0. Declared as an ALQ with no values, the table would be refused by a deck parser.
+ */
+export function liftGasValues(liftGas: readonly number[]): readonly number[] {
+  return liftGas.length > 0 ? liftGas : [0];
+}
+
+/** Lift gas is declared as the ALQ unless the axis holds the single value 0. */
 function declaresLiftGas(liftGas: readonly number[]): boolean {
   return liftGas.length !== 1 || liftGas[0] !== 0;
 }
@@ -98,7 +106,7 @@ const perThousand = (value: number) => Number(`${shortestDecimal(value)}e-3`);
 /** Each combination of THP, WFR, GFR and ALQ indices with its row of pressures, THP outermost. */
 function* tableRows(result: LiftCurvesResult) {
   const { axes, bhp } = result;
-  const alqCount = Math.max(1, axes.liftGas.length);
+  const alqCount = liftGasValues(axes.liftGas).length;
   for (let t = 0; t < axes.wellheadPressures.length; t++)
     for (let w = 0; w < axes.waterFractions.length; w++)
       for (let g = 0; g < axes.gasFractions.length; g++)
@@ -118,7 +126,8 @@ function* tableRows(result: LiftCurvesResult) {
 export function formatVfpProd(result: LiftCurvesResult, tableNumber = 1, title = defaultVfpTitle): string {
   const words = kindWords[result.kind];
   const { axes } = result;
-  const alq = declaresLiftGas(axes.liftGas) ? "'GRAT'" : "''";
+  const liftGas = liftGasValues(axes.liftGas);
+  const alq = declaresLiftGas(liftGas) ? "'GRAT'" : "''";
   const datum = formatVfpNumber(Math.round(result.datumTvd * 10) / 10);
   const lines = [
     `-- ${title}`,
@@ -135,7 +144,7 @@ export function formatVfpProd(result: LiftCurvesResult, tableNumber = 1, title =
     `-- GFR (${words.gfrUnit})`,
     record(axes.gasFractions.map(perThousand)),
     `-- ALQ (${alq === "''" ? "none" : "Mscf/d"})`,
-    record(axes.liftGas),
+    record(liftGas),
     "-- iTHP iWFR iGFR iALQ   BHP (psia) for each FLO",
   ];
   for (const { t, w, g, l, row } of tableRows(result)) {
@@ -168,14 +177,19 @@ const csvHeaders: Record<LiftCurvesResult["kind"], readonly string[]> = {
  * The tables as CSV: a header of six quoted column names, then one line per grid point (THP
  * outermost, rate innermost) with the axis values as the result holds them and the bottom-hole
  * pressure to 3 decimal places, empty where the tubing cannot carry the case. An empty lift-gas
- * axis leaves its column empty. Ends with a line feed.
+ * axis is written as lift gas 0. Ends with a line feed.
  */
 export function formatLiftCurvesCsv(result: LiftCurvesResult): string {
   const { axes } = result;
+  const liftGas = liftGasValues(axes.liftGas);
   const lines = [csvHeaders[result.kind].map((name) => `"${name}"`).join(",")];
   for (const { t, w, g, l, row } of tableRows(result)) {
-    const liftGas = axes.liftGas.length > 0 ? plainDecimal(axes.liftGas[l]) : "";
-    const fixed = [plainDecimal(axes.wellheadPressures[t]), plainDecimal(axes.waterFractions[w]), plainDecimal(axes.gasFractions[g]), liftGas];
+    const fixed = [
+      plainDecimal(axes.wellheadPressures[t]),
+      plainDecimal(axes.waterFractions[w]),
+      plainDecimal(axes.gasFractions[g]),
+      plainDecimal(liftGas[l]),
+    ];
     row.forEach((p, r) => {
       const bhp = p === null ? "" : plainDecimal(roundDecimalText(p, 3));
       lines.push([plainDecimal(axes.rates[r]), ...fixed, bhp].join(","));

@@ -7,6 +7,7 @@ import { formatNumber, parseNumber, parseNumberList } from "@dravonel/shared-ui"
 import type { SaveResult } from "@dravonel/shell/files/saveFile.ts";
 import { studyMessages } from "@dravonel/shell/study/studyRun.ts";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
+import { liftGasValues } from "./liftCurveFormats";
 
 /** The five axis boxes of the page, by their keys. */
 export type AxisKey = "rates" | "thp" | "wfr" | "gfr" | "alq";
@@ -56,14 +57,17 @@ export function parseAxisList(text: string): number[] {
   return parseNumberList(text);
 }
 
-/** The axes the page's texts give: what the run key holds and the job receives. */
+/**
+ * The axes the page's texts give: what the run key holds and the job receives. An empty lift-gas
+ * text is the one table without lift gas, lift gas 0, the same run as the text "0".
+ */
 export function liftCurveAxesFrom(texts: LiftCurveAxisTexts): LiftCurveAxes {
   return {
     rates: parseAxisList(texts.rates),
     wellheadPressures: parseAxisList(texts.thp),
     waterFractions: parseAxisList(texts.wfr),
     gasFractions: parseAxisList(texts.gfr),
-    liftGas: parseAxisList(texts.alq),
+    liftGas: [...liftGasValues(parseAxisList(texts.alq))],
   };
 }
 
