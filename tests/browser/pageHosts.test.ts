@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type OpenedApp } from "./harness";
+import { openApp, openModule, type OpenedApp } from "./harness";
 
 const scrollTop = (page: Page) => page.$eval(".ws-page-area", (area) => Math.round(area.scrollTop));
 
@@ -31,5 +31,39 @@ describe("page hosts in the shared page area", () => {
     await page.click('[data-testid="nav-well"]');
     await expect.poll(() => scrollTop(page)).toBe(place);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe("a page whose file failed to load", () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("loads when its tab is closed and the page is opened again", async () => {
+    app = await openApp({ width: 1366, height: 800 });
+    const { page } = app;
+    await page.waitForSelector('.ws-page-host[data-module="well"] h1');
+    // The outflow page's file fails once, as on a dropped connection, then is served again.
+    let refused = 0;
+    await page.route(/\/assets\/VlpPage-[^/]*\.js$/, async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort("connectionfailed");
+      } else {
+        await route.continue();
+      }
+    });
+    await openModule(page, "vlp");
+    const failed = page.locator('.ws-page-host[data-module="vlp"] [role="alert"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain("Close its tab and open it again.");
+
+    await page.click('.ws-doctab[data-tab-id="vlp"] .ws-doctab-close');
+    await openModule(page, "vlp");
+    await page.locator('.ws-page-host[data-module="vlp"] h1', { hasText: "4. Outflow performance (VLP)" }).waitFor();
+    expect(await failed.count()).toBe(0);
+    expect(refused).toBe(1);
   });
 });

@@ -16,7 +16,7 @@ import { ChartOptionTransformContext, ChartSaveContext, type ChartOptionTransfor
 import { hasWebGL, readShow3D, readUnitSystem, writeShow3D, writeUnitSystem } from "../platform/preferences";
 import { onBackButton } from "../platform/nativeBridge";
 import { appDisplayName, appVersion, firstModuleId, navigationTree, projectDisplayName, studyTasks } from "./navigation";
-import { modulePages } from "./modulePages";
+import { modulePages, pageOf } from "./modulePages";
 import { ProjectSummaryPage } from "./ProjectSummaryPage";
 import { SystemCheckPage } from "./SystemCheckPage";
 import { useShellServices } from "./shellServices";
@@ -156,7 +156,7 @@ export function AppShell() {
 
   const hosts: ReactNode[] = Object.entries(modulePages)
     .filter(([id]) => id === activeId || openTabs.includes(id))
-    .map(([id, Page]) => <PageHost key={id} id={id} active={id === activeId} Page={Page} />);
+    .map(([id]) => <PageHost key={id} id={id} active={id === activeId} Page={pageOf(id)} />);
   const placeholder = placeholderModule(activeId, modulePages);
 
   return (

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { lazy, useState } from "react";
 import { PageHost, placeholderModule } from "./PageHost";
+import { lazyPages, type PageModule } from "./modulePages";
 
 afterEach(() => {
   cleanup();
@@ -50,6 +51,29 @@ describe("PageHost", () => {
     expect(screen.getByText("Loading…")).toBeTruthy();
     await act(async () => fail(new Error("network chunk missing")));
     expect(screen.getByRole("alert").textContent).toContain("(network chunk missing)");
+  });
+});
+
+describe("lazyPages", () => {
+  it("loads a page's file again in its next host after a failed load, and a loaded page only once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const answers: Array<() => Promise<PageModule>> = [
+      () => Promise.reject(new Error("network chunk missing")),
+      () => Promise.resolve({ default: Counter }),
+    ];
+    const load = vi.fn(() => answers[Math.min(load.mock.calls.length - 1, answers.length - 1)]!());
+    const pageOf = lazyPages({ nodal: load });
+
+    const first = render(<PageHost id="nodal" active Page={pageOf("nodal")} />);
+    expect(await screen.findByRole("alert")).toBeTruthy();
+    first.unmount();
+
+    const second = render(<PageHost id="nodal" active Page={pageOf("nodal")} />);
+    expect((await screen.findByRole("button")).textContent).toBe("clicked 0");
+    second.unmount();
+    render(<PageHost id="nodal" active Page={pageOf("nodal")} />);
+    expect((await screen.findByRole("button")).textContent).toBe("clicked 0");
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
