@@ -9,10 +9,11 @@ import type { BottleneckResult } from "@dravonel/calc/studies/bottlenecks";
 import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
 
 // A stand-in finder: the oil is 0.7 of the liquid capacity, so a case's result follows its model.
-const jobs = vi.hoisted(() => ({ models: [] as Project[], hold: false, pending: [] as (() => void)[] }));
+const jobs = vi.hoisted(() => ({ models: [] as Project[], signals: [] as (AbortSignal | undefined)[], hold: false, pending: [] as (() => void)[] }));
 vi.mock("@dravonel/calc/jobs/launchers", () => ({
   runBottlenecks: (model: Project, options: JobOptions) => {
     jobs.models.push(model);
+    jobs.signals.push(options.signal);
     const value = {
       base: {
         network: { separator: { oil: 0.7 * model.bottlenecks.liquidCapacity, water: 1000, gas: 3e6, liftGas: 800 }, wells: [] },
@@ -40,6 +41,7 @@ const { CasesView } = await import("./CasesView");
 afterEach(() => {
   cleanup();
   jobs.models = [];
+  jobs.signals = [];
   jobs.hold = false;
   jobs.pending = [];
 });
@@ -198,5 +200,17 @@ describe("comparing cases", () => {
     });
     expect(view.messages()).toEqual(["JOB The calculation was stopped."]);
     expect(screen.getByTestId("bn-compare-note").textContent).toContain("Press Compare to solve the 1 case not yet solved.");
+  });
+
+  it("stops the comparison in flight when the page closes", async () => {
+    const view = renderInProject(<CasesView saveRequest={0} />, { project: { ...(structuredClone(defaultProject) as Project), cases: [saved("Large", 6000)] } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "Compare Large" }));
+    jobs.hold = true;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("bn-compare-run"));
+    });
+    expect(jobs.signals[0]?.aborted).toBe(false);
+    view.rerender(null);
+    expect(jobs.signals[0]?.aborted).toBe(true);
   });
 });

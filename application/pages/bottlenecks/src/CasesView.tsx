@@ -56,10 +56,13 @@ export function CasesView({ saveRequest }: CasesViewProps) {
   const nameField = useRef<HTMLInputElement>(null);
   const renameField = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  // A comparison in flight when the page closes is stopped with it.
+  const comparison = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      comparison.current?.abort();
     };
   }, []);
 
@@ -131,6 +134,7 @@ export function CasesView({ saveRequest }: CasesViewProps) {
     if (comparing) return;
     const todo = unsolved.map((e) => ({ id: e.id, model: e.model, key: entryKey(e) }));
     const abort = new AbortController();
+    comparison.current = abort;
     setError(null);
     setComparing({ done: 0, total: todo.length, abort });
     try {
@@ -144,6 +148,7 @@ export function CasesView({ saveRequest }: CasesViewProps) {
     } catch (reason) {
       if (mounted.current) setError(jobErrorText(reason));
     } finally {
+      if (comparison.current === abort) comparison.current = null;
       if (mounted.current) setComparing(null);
     }
   };

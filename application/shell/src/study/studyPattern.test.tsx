@@ -156,13 +156,14 @@ describe("study-page pattern", () => {
     expect(screen.getByTestId("running").textContent).toBe("no");
   });
 
-  it("a page closed during a run neither stops the job nor takes its result", async () => {
+  it("a page closed during a run stops its job and takes no late result", async () => {
     const fake = fakeLauncher();
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { unmount } = render(<StudyPage launch={fake.launch} />);
     fireEvent.click(runButton());
-    unmount();
     expect(fake.last().options.signal?.aborted).toBe(false);
+    unmount();
+    expect(fake.last().options.signal?.aborted).toBe(true);
     await act(async () => fake.last().resolve(result(1)));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

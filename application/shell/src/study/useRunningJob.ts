@@ -23,7 +23,8 @@ export interface JobControl<K extends string = string> {
 
 /**
  * The running-job part of a study page: one job at a time, its progress, Stop and the last error.
- * Closing the page does not stop the job; it runs on in the worker and its result is dropped.
+ * Closing the page stops its job, so the worker is not kept busy, up to the job's time limit, with
+ * a result nobody will see.
  */
 export function useRunningJob<K extends string = string>(): JobControl<K> {
   const [running, setRunning] = useState<RunningJob<K> | null>(null);
@@ -36,6 +37,7 @@ export function useRunningJob<K extends string = string>(): JobControl<K> {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      current.current?.abort.abort();
     };
   }, []);
 
