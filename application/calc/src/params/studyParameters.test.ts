@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { isUsable } from "@dravonel/calc-types";
+import { iprFromProject, iprInputFromProject } from "../inflow/ipr";
 import { defaultProject } from "../project/defaultProject";
+import { switchWellType } from "../project/switchWellType";
 import type { IprKind, Project } from "../project/types";
 import {
   profileSolveModes,
@@ -60,7 +63,9 @@ describe("sensitivity defaults", () => {
 });
 
 describe("reading and writing a parameter", () => {
-  it.each(Object.values(sensitivityParameters).map((row) => [row.id, row] as const))(
+  // The reservoir pressure also moves the well test onto the kept curve (below).
+  const plainRows = Object.values(sensitivityParameters).filter((row) => row.id !== "reservoirPressure");
+  it.each(plainRows.map((row) => [row.id, row] as const))(
     "%s changes only its own field, keeps the key order and leaves the project as it was",
     (_id, row) => {
       const before = JSON.stringify(p);
@@ -82,6 +87,73 @@ describe("reading and writing a parameter", () => {
     expect(systemVariables.gor.defaults(p)).toEqual([200, 350, 500, 700, 1000]);
     expect(systemVariables.roughness.get(p)).toBe(0.0006);
     expect([systemVariables.productivity.get(p), systemVariables.liftGas.get(p)]).toEqual([1, 0]);
+  });
+});
+
+describe("reservoir pressure keeps the well's productivity", () => {
+  const inflow = (project: Project) => {
+    const r = iprFromProject(project);
+    expect(isUsable(r)).toBe(true);
+    return r.value!;
+  };
+  const setPressure = sensitivityParameters.reservoirPressure.set;
+
+  it("a Vogel well keeps J and the bubble point: its open flow falls with the pressure", () => {
+    // The example well: test 2,000 STB/d at 2,800 psia above pb = 2,205.1 psia (Standing), so
+    // J = 2,000 / (3,800 − 2,800) = 2 STB/d/psi. At 2,850 psia the kept curve's open flow is
+    // J (pr − pb) + J pb / 1.8 = 2 × 644.9 + 2 × 2,205.1 / 1.8 = 1,289.8 + 2,450.1 = 3,739.9 STB/d
+    // (against 5,639.9 at 3,800). Refitting the unchanged test instead gave J = 2,000 / (2,850 −
+    // 2,205.1 + 2,450.1 × (1 − 0.2 × 2,800/2,850 …)) and a larger open flow than at 3,800.
+    const changed = setPressure(p, 2850);
+    expect(changed.reservoir.pressure).toBe(2850);
+    const curve = inflow(changed);
+    expect(curve.j).toBeCloseTo(2, 9);
+    expect(curve.aof).toBeCloseTo(3739.9, 0);
+    expect(iprInputFromProject(changed)).toMatchObject({ kind: "vogel", bubblePoint: expect.closeTo(2205.1, 0) });
+  });
+
+  it.each([
+    // q = C (pr² − pwf²)ⁿ with C and n = 0.85 kept: the open flow goes as pr^(2n) = pr^1.7.
+    // Oil (Fetkovich), test 2,000 STB/d at 2,800 psia: C = 2,000 / (3,800² − 2,800²)^0.85, so
+    // AOF(3,800) = 2,000 × (14.44 / 6.6)^0.85 = 2,000 × 1.945449 = 3,890.9 and
+    // AOF(2,850) = 3,890.9 × 0.75^1.7 = 3,890.9 × 0.613203 = 2,385.9 STB/d.
+    ["Fetkovich oil well", withIpr("fetkovich"), 2850, 3890.9, 2385.9],
+    // Gas, test 6,000 Mscf/d at 2,400 psia on 3,500 psia: AOF(3,500) = 6,000 × (12.25 / 6.49)^0.85
+    // = 6,000 × 1.715962 = 10,295.8; AOF(2,500) = 10,295.8 × (2,500/3,500)^1.7 = 10,295.8 × 0.564394 = 5,810.9 Mscf/d.
+    ["gas well", switchWellType(p, "gas"), 2500, 10295.8, 5810.9],
+  ] as const)("a %s keeps C and n", (_name, project, pr, aofBefore, aofAfter) => {
+    expect(inflow(project).aof).toBeCloseTo(aofBefore, 0);
+    expect(inflow(setPressure(project, pr)).aof).toBeCloseTo(aofAfter, 0);
+  });
+
+  it.each([
+    ["productivity index", withIpr("pi")],
+    ["Darcy", withIpr("darcy")],
+    ["Joshi", withIpr("joshi")],
+  ])("a %s well keeps J", (_name, project) => {
+    const j = inflow(project).j;
+    for (const pr of [2850, 4180]) expect(inflow(setPressure(project, pr)).j / j).toBeCloseTo(1, 9);
+  });
+
+  it("writes the changed curve into the project's own fields, key order kept, the given project untouched", () => {
+    const before = JSON.stringify(p);
+    const changed = setPressure(p, 3230);
+    expect(JSON.stringify(p)).toBe(before);
+    expect(Object.keys(changed.reservoir)).toEqual(Object.keys(p.reservoir));
+    // The test keeps its fraction of the reservoir pressure: 2,800 × 3,230 / 3,800 = 2,380 psia.
+    expect(changed.reservoir.testPwf).toBeCloseTo(2380, 9);
+    // Saved and opened again, the project gives the same curve.
+    const reopened = JSON.parse(JSON.stringify(changed)) as Project;
+    expect(inflow(reopened).aof).toBe(inflow(changed).aof);
+    // Back to the old pressure, the old curve.
+    const back = setPressure(changed, 3800);
+    expect(back.reservoir.testRate).toBeCloseTo(2000, 6);
+    expect(back.reservoir.testPwf).toBeCloseTo(2800, 9);
+  });
+
+  it("a test that cannot be fitted moves the pressure alone", () => {
+    const broken = { ...p, reservoir: { ...p.reservoir, testPwf: 3900 } };
+    expect(setPressure(broken, 3000).reservoir).toEqual({ ...broken.reservoir, pressure: 3000 });
   });
 });
 

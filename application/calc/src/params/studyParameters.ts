@@ -1,5 +1,6 @@
 import type { ProfileSolveModeId } from "@dravonel/calc-types";
 import type { Project } from "../project/types";
+import { withReservoirPressure } from "../inflow/productivity";
 import { standardTubingIds } from "../well/tubulars";
 
 /** An input that a nodal sensitivity varies or a tornado ranking swings. */
@@ -82,7 +83,8 @@ export const sensitivityParameters: Readonly<Record<SensitivityParameterId, Sens
     label: "Reservoir pressure",
     unit: "psia",
     get: (p) => p.reservoir.pressure,
-    set: (p, v) => ({ ...p, reservoir: { ...p.reservoir, pressure: v } }),
+    // The well's productivity is kept: a depleted well gives less, never more (see withReservoirPressure).
+    set: withReservoirPressure,
     range: (p) => [0.9 * p.reservoir.pressure, 1.1 * p.reservoir.pressure],
     defaults: (p) => times(p.reservoir.pressure, [0.75, 0.85, 0.95, 1, 1.05]),
   },

@@ -8,7 +8,8 @@ import type { Project } from "../project/types";
 import { pressureTraverse } from "../traverse/pressureTraverse";
 import { jobHandlers } from "../worker/jobTable";
 import { silentJobContext } from "../worker/runtime";
-import { inflowProductivity, reservoirPressureFor, solveProfile, type InflowProductivity } from "./profile";
+import { inflowProductivity, reservoirPressureFor, type InflowProductivity } from "../inflow/productivity";
+import { solveProfile } from "./profile";
 
 const example = (): Project => structuredClone(defaultProject) as Project;
 const withReservoir = (change: Partial<Project["reservoir"]>, p: Project = example()): Project => ({

@@ -11,7 +11,8 @@ import {
   type ProfilePayload,
   type ProfileSolveModeId,
 } from "@dravonel/calc-types";
-import { inflowPressureAtRate, iprFromProject, iprInputFromProject, type InflowCurve } from "../inflow/ipr";
+import { inflowPressureAtRate, iprFromProject } from "../inflow/ipr";
+import { inflowProductivity, reservoirPressureFor } from "../inflow/productivity";
 import { hasSurfaceLine, wellheadPressureForRate } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import { profileSolveModes, rateUnit } from "../params/studyParameters";
@@ -40,57 +41,6 @@ const ATMOSPHERIC_PSIA = 14.7;
 
 const NODAL_REFERENCE =
   "Beggs, H.D. (2003), Production Optimization Using Nodal Analysis, 2nd ed., OGCI and Petroskills Publications.";
-
-/**
- * The inflow's productivity, the part of the curve a change of reservoir pressure keeps: the
- * productivity index J with the bubble point (linear above it, Vogel below), or the coefficient C
- * and exponent n of the back-pressure form q = C (pr² − pwf²)ⁿ.
- */
-export type InflowProductivity =
-  | { form: "linear"; j: number }
-  | { form: "composite"; j: number; bubblePoint: number }
-  | { form: "backpressure"; c: number; n: number };
-
-/** The productivity of the project's inflow curve, read from its worked curve. */
-export function inflowProductivity(project: Project, inflow: InflowCurve): InflowProductivity {
-  const input = iprInputFromProject(project);
-  switch (input.kind) {
-    case "pi":
-      return { form: "linear", j: inflow.j };
-    case "fetkovich":
-    case "backpressure":
-      // The curve's open flow is C·pr^(2n).
-      return { form: "backpressure", c: inflow.aof / inflow.reservoirPressure ** (2 * input.n), n: input.n };
-    default:
-      return { form: "composite", j: inflow.j, bubblePoint: input.bubblePoint };
-  }
-}
-
-/**
- * The reservoir pressure (psia) at which an inflow of the given productivity delivers `rate` at
- * the flowing bottom-hole pressure `pwf`, in closed form:
- * - linear: pr = pwf + q/J;
- * - back-pressure: pr = √(pwf² + (q/C)^(1/n));
- * - composite with pr ≥ pb: pr = pb + q/J − (pb/1.8)(1 − 0.2x − 0.8x²), x = pwf/pb, when pwf < pb
- *   (the linear form otherwise);
- * - composite with pr < pb (saturated, pure Vogel with qmax = J·pr/1.8): the positive root of
- *   pr² − (0.2 pwf + 1.8 q/J) pr − 0.8 pwf² = 0.
- * Example: J 1, pb 3000, q 500 STB/d at 1000 psia gives 1600 psia (saturated).
- */
-export function reservoirPressureFor(productivity: InflowProductivity, rate: number, pwf: number): number {
-  const p = Math.max(0, pwf);
-  if (productivity.form === "linear") return p + rate / productivity.j;
-  if (productivity.form === "backpressure") {
-    return Math.sqrt(p * p + (rate / productivity.c) ** (1 / productivity.n));
-  }
-  const { j, bubblePoint: pb } = productivity;
-  if (p >= pb) return p + rate / j;
-  const x = p / pb;
-  const undersaturated = pb + rate / j - (pb / 1.8) * (1 - 0.2 * x - 0.8 * x * x);
-  if (undersaturated >= pb) return undersaturated;
-  const b = 0.2 * p + (1.8 * rate) / j;
-  return 0.5 * (b + Math.sqrt(b * b + 3.2 * p * p));
-}
 
 const modeLabel = (calc: ProfileSolveModeId) => profileSolveModes.find((m) => m.id === calc)?.label ?? calc;
 

@@ -7,6 +7,7 @@ import { nodalFromProject } from "../nodal/nodal";
 import { sensitivityParameters, sensitivityParametersFor } from "../params/studyParameters";
 import { createJobRunner, silentJobContext } from "../worker/runtime";
 import { jobHandlers } from "../worker/jobTable";
+import { solveProfile } from "./profile";
 import { sensitivityJob, tornadoJob } from "./sensitivity";
 import { recordingContext } from "../testing/recordingContext";
 
@@ -83,6 +84,37 @@ describe("sensitivity job", () => {
   });
 });
 
+describe("reservoir pressure as the input", () => {
+  const values = [2850, 3230, 3610, 3800, 3990];
+  it.each([
+    ["Vogel", example(), values],
+    ["Fetkovich", withReservoir({ iprKind: "fetkovich" }), values],
+    ["productivity index", withReservoir({ iprKind: "pi" }), values],
+    ["Darcy", withReservoir({ iprKind: "darcy" }), values],
+    ["gas (back-pressure)", switchWellType(example(), "gas"), [2500, 3000, 3500, 4000]],
+  ])("a %s well makes more as the reservoir pressure rises", async (_kind, project, prs) => {
+    const cases = await sensitivityJob({ model: project, param: "reservoirPressure", values: prs }, silentJobContext);
+    const rates = cases.map((c) => c.rate);
+    expect(rates.every((r) => r !== null)).toBe(true);
+    for (let i = 1; i < rates.length; i++) expect(rates[i]!).toBeGreaterThan(rates[i - 1]!);
+  });
+
+  it.each([
+    ["Vogel, undersaturated at 3,230 psia", example(), 3230],
+    ["Vogel, saturated below the 2,205 psia bubble point", withWellhead(150), 2150],
+    ["Fetkovich", withReservoir({ iprKind: "fetkovich" }), 3230],
+    ["Darcy", withReservoir({ iprKind: "darcy" }), 3230],
+    ["gas", switchWellType(example(), "gas"), 3000],
+  ])("%s: the profile's reservoir pressure for the case's operating point gives that pressure back", async (_kind, project, pr) => {
+    // Two routes to the same state: the sensitivity refits the inflow through the moved test and
+    // runs the nodal analysis; the profile solves the inflow's closed form with the productivity kept.
+    const [c] = await sensitivityJob({ model: project, param: "reservoirPressure", values: [pr] }, silentJobContext);
+    expect(c.rate).not.toBeNull();
+    const profile = solveProfile(project, "reservoir-pressure", c.rate!, project.conditions.wellheadPressure);
+    expect(profile.value?.reservoirPressure).toBeCloseTo(pr, 0);
+  });
+});
+
 describe("tornado job", () => {
   it.each([
     ["an oil well with Vogel inflow (no skin)", example()],
@@ -110,15 +142,19 @@ describe("tornado job", () => {
     expect(rec.fractions.at(-1)).toBe(1);
   });
 
-  it("moves the rate the way the physics says on a Darcy-inflow well", async () => {
-    // Darcy inflow fixes the productivity from the rock, so only the drawdown changes with reservoir
-    // pressure (a Vogel test point would instead rescale the productivity to the fixed test rate).
-    const { bars, base } = await tornadoJob({ model: withReservoir({ iprKind: "darcy" }) }, silentJobContext);
+  it.each([
+    ["Darcy", withReservoir({ iprKind: "darcy" })],
+    ["Vogel", example()],
+  ])("moves the rate the way the physics says on a %s-inflow well", async (kind, project) => {
+    // The productivity is kept, so only the drawdown changes with reservoir pressure.
+    const { bars, base } = await tornadoJob({ model: project }, silentJobContext);
     const bar = (id: string) => bars.find((b) => b.param === id)!;
     // More reservoir pressure drives more flow; more wellhead back pressure, more water in the
     // column or more skin damage, less.
-    expect(bar("skin").rateLow!).toBeGreaterThan(base!);
-    expect(bar("skin").rateHigh!).toBeLessThan(base!);
+    if (kind === "Darcy") {
+      expect(bar("skin").rateLow!).toBeGreaterThan(base!);
+      expect(bar("skin").rateHigh!).toBeLessThan(base!);
+    }
     expect(bar("reservoirPressure").rateLow!).toBeLessThan(base!);
     expect(bar("reservoirPressure").rateHigh!).toBeGreaterThan(base!);
     expect(bar("wellheadPressure").rateLow!).toBeGreaterThan(base!);

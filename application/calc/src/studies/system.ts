@@ -11,6 +11,7 @@ import {
   type SystemAxis,
   type SystemPayload,
 } from "@dravonel/calc-types";
+import { KEPT_PRODUCTIVITY_ASSUMPTION } from "../inflow/productivity";
 import { nodalFromProject } from "../nodal/nodal";
 import {
   sensitivityParameters,
@@ -98,6 +99,7 @@ const SYSTEM_METHOD: CalcMethod = {
     "Each case is a nodal analysis of the well model with the chosen inputs set; everything else comes from the well model.",
     "Productivity multiplier: scales the inflow curve's rates (the PI, the test rate of a test-based curve, or the permeability of Darcy and Joshi inflow).",
     "Lift gas is injected at the gas-lift depth of the artificial-lift settings.",
+    KEPT_PRODUCTIVITY_ASSUMPTION,
   ],
 };
 
