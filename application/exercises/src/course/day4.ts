@@ -112,7 +112,7 @@ export const day3Exercises: Exercise[] = deepFreeze<Exercise[]>([
     tasks: [
       {
         id: "compare",
-        text: "Compare the tubing flow correlations at 2,000 STB/d and read the bottom-hole pressure by Hagedorn-Brown and by Beggs-Brill. Which of the correlations compared needs the highest bottom-hole pressure at this rate?",
+        text: "Compare the tubing flow correlations at 2,000 STB/d and read the bottom-hole pressure by Hagedorn-Brown and by Beggs-Brill. Of the four correlations Hagedorn-Brown, Beggs-Brill, Gray and Homogeneous (no slip), which needs the highest bottom-hole pressure at this rate?",
         open: { id: "vlp", label: "Outflow performance" },
         answers: [
           { kind: "number", id: "hb", prompt: "Bottom-hole pressure at 2,000 STB/d by Hagedorn-Brown", unit: "psia", value: 2289, tolerance: { relative: 0.01 } },
@@ -267,7 +267,7 @@ export const day4Exercises: Exercise[] = deepFreeze<Exercise[]>([
         text: "Run the lift-gas allocation of 3,000 Mscf/d over the three wells. Read the total oil rate and the lift gas given to the wet well A-2.",
         open: { id: "lift", label: "Artificial lift" },
         answers: [
-          { kind: "number", id: "total", prompt: "Total oil rate of the three wells", unit: "STB/d", value: 4125, tolerance: { relative: 0.02 } },
+          { kind: "number", id: "total", prompt: "Total oil rate of the three wells", unit: "STB/d", value: 3286, tolerance: { relative: 0.02 } },
           { kind: "number", id: "a2", prompt: "Lift gas given to A-2 (wet)", unit: "Mscf/d", value: 750, tolerance: { absolute: 190 } },
         ],
       },

@@ -113,6 +113,19 @@ describe("Day 3 references on the training well A-1", () => {
     expect(highest).toBe(choiceValue("d3-outflow", "compare", "highest"));
   });
 
+  it("the outflow question names the four correlations it offers, since a fifth on the page needs more", () => {
+    // The outflow page also draws Mukherjee-Brill, which needs more than Beggs-Brill here: "highest" is
+    // only right among the four offered, so the task must name them.
+    const compare = courseExercises.find((e) => e.id === "d3-outflow")!.tasks.find((t) => t.id === "compare")!;
+    const highest = compare.answers!.find((a) => a.id === "highest")!;
+    const labels = highest.kind === "choice" ? highest.options.map((o) => o.label) : [];
+    expect(labels).toHaveLength(4);
+    for (const label of labels) expect(compare.text).toContain(label);
+    const p = startingProject("d3-outflow");
+    const pwf = (correlation: FlowCorrelationId) => pressureTraverse(p.fluid, p.well, p.conditions, 2000, { correlation }).value!.pwf;
+    expect(pwf("mukherjee-brill")).toBeGreaterThan(pwf("beggs-brill"));
+  });
+
   it("nodal operating point with Hagedorn-Brown, and with 2 7/8 in tubing", () => {
     const r = nodalFromProject(startingProject("d3-operating"));
     expect(isUsable(r)).toBe(true);
