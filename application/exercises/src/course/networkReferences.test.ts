@@ -28,7 +28,7 @@ function startingProject(exerciseId: string, change: (model: CaseModel) => CaseM
   return { ...rest, cases: [], exerciseProgress: { answers: {}, done: {} }, screening };
 }
 
-function expectRight(exerciseId: string, taskId: string, answerId: string, computed: number | string) {
+function expectRight(exerciseId: string, taskId: string, answerId: string, computed: number | string | null) {
   const a = answer(exerciseId, taskId, answerId);
   expect(checkAnswer(a, String(computed)), `${answerId}: computed ${computed}, reference ${a.value}`).toBe("right");
 }
