@@ -22,7 +22,7 @@ export function inputBubblePoint(input: IprInput): number | undefined {
 export function iprResultRows(curve: InflowCurve, kind: IprInput["kind"]): ResultRow[] {
   const gas = kind === "backpressure";
   const rows: ResultRow[] = [
-    { label: "Absolute open flow (pwf = 0)", value: formatNumber(curve.aof), unit: gas ? "Mscf/d" : "STB/d", testId: "aof" },
+    { label: "Absolute open flow (pwf = 0)", value: formatNumber(curve.aof), unit: gas ? "Mscf/d" : "STB/d", testId: "aof", elementId: "aof" },
   ];
   if (!gas) {
     rows.push({ label: "Productivity index above bubble point", value: formatNumber(curve.j), unit: "STB/d/psi", testId: "ipr-j" });

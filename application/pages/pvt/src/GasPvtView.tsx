@@ -50,7 +50,7 @@ export function GasPvtView() {
               </PropertyTable>
             </Panel>
             <Panel title="Key values" testId="pvt-key-panel">
-              <ResultRows rows={keyRows} testId="pvt-key" />
+              <ResultRows rows={keyRows} testId="pvt-key" id="pvt-key" />
               <p className="pv-note">{gasMethodsNote}</p>
             </Panel>
           </>

@@ -123,7 +123,7 @@ export function OilPvtView() {
             </Panel>
             <CalibrationPanel />
             <Panel title="Key values" testId="pvt-key-panel">
-              <ResultRows rows={keyRows} testId="pvt-key" />
+              <ResultRows rows={keyRows} testId="pvt-key" id="pvt-key" />
               <p className="pv-note">{oilMethodsNote}</p>
             </Panel>
           </>

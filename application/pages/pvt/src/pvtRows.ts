@@ -45,6 +45,7 @@ export function oilKeyRows(
       value: formatNumber(c.bubblePoint),
       unit: "psia",
       testId: `pb-${c.id}`,
+      elementId: `pb-${c.id}`,
     }),
   );
   const states = tables.selected.states;

@@ -130,7 +130,7 @@ export default function VlpPage() {
               </p>
             </Panel>
             <Panel title={`Bottom-hole pressure at ${units.q(rates.traverseRate, unit)}`} testId="vlp-compare-panel">
-              <ResultRows rows={rows} testId="vlp-compare" />
+              <ResultRows rows={rows} testId="vlp-compare" id="vlp-compare" />
               <p className="wq-note">
                 Correlations can disagree by hundreds of psi. In practice the engineer picks the one that best matches
                 measured well-test or gradient-survey pressures.

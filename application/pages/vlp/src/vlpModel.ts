@@ -107,6 +107,7 @@ export function comparisonRows(comparison: VlpComparison): ResultRow[] {
     value: formatNumber(c.traverse ? pwfOf(c.traverse) : null),
     unit: "psia",
     testId: `pwf-${c.id}`,
+    elementId: `pwf-${c.id}`,
   }));
 }
 

@@ -7,7 +7,7 @@ afterEach(() => cleanup());
 
 const tabs: PanelTab[] = [
   { id: "table", label: "Table", content: <table data-testid="the-table" />, testId: "tab-table" },
-  { id: "chart", label: "Chart", content: <p>Chart body</p>, testId: "tab-chart" },
+  { id: "chart", label: "Chart", content: <p>Chart body</p>, testId: "tab-chart", elementId: "sec-chart" },
 ];
 
 describe("PanelTabs", () => {
@@ -21,6 +21,9 @@ describe("PanelTabs", () => {
     expect(screen.getByTestId("the-table")).toBeTruthy();
     expect(screen.queryByText("Chart body")).toBeNull();
     expect(screen.getByTestId("tab-table").getAttribute("aria-selected")).toBe("true");
+    // A tab given an element id carries it on its button; the others carry none.
+    expect(document.getElementById("sec-chart")).toBe(screen.getByTestId("tab-chart"));
+    expect(screen.getByTestId("tab-table").hasAttribute("id")).toBe(false);
   });
 
   it.each([

@@ -26,6 +26,8 @@ export interface PanelTab {
   label: ReactNode;
   content: ReactNode;
   testId?: string;
+  /** Element id of the tab button, where the page names one. */
+  elementId?: string;
 }
 
 export interface PanelTabsProps {
@@ -50,6 +52,7 @@ export function PanelTabs({ tabs, initial, active, onChange }: PanelTabsProps) {
             key={tab.id}
             type="button"
             role="tab"
+            id={tab.elementId}
             aria-selected={tab.id === shown.id}
             className={`ws-tab${tab.id === shown.id ? " ws-selected" : ""}`}
             data-testid={tab.testId}

@@ -190,7 +190,7 @@ describe("ChoiceRow", () => {
 
 describe("ResultRows", () => {
   const rows = [
-    { label: "Pressure", value: "1,234", unit: "psia", testId: "p" },
+    { label: "Pressure", value: "1,234", unit: "psia", testId: "p", elementId: "op-p" },
     { label: "Missing", value: "–", unit: "psia" },
     { label: "Rate", value: "Does not flow", unit: "STB/d" },
     { label: "Water cut", value: "25", unit: "%" },
@@ -208,10 +208,12 @@ describe("ResultRows", () => {
   it("re-expresses plain numbers with an SI unit and leaves every other row alone", () => {
     render(
       <UnitSystemContext.Provider value="si">
-        <ResultRows rows={rows} testId="summary" />
+        <ResultRows rows={rows} testId="summary" id="the-summary" />
       </UnitSystemContext.Provider>,
     );
     expect(within(screen.getByTestId("summary")).getByTestId("p").textContent).toBe("8,508");
+    expect(document.getElementById("the-summary")).toBe(screen.getByTestId("summary"));
+    expect(document.getElementById("op-p")).toBe(screen.getByTestId("p"));
     expect(cells()).toEqual([
       ["Pressure", "8,508", "kPa"], // 1234 × 6.894757 = 8508.13
       ["Missing", "–", "psia"],

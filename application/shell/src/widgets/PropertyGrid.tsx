@@ -17,6 +17,8 @@ export interface ResultRow {
   unit?: string;
   /** Test identifier put on the value cell. */
   testId?: string;
+  /** Element id of the value cell, where the page names one. */
+  elementId?: string;
 }
 
 /** A labelled table of input rows. */
@@ -221,18 +223,23 @@ function shownResult(row: ResultRow, conv: ReturnType<ReturnType<typeof useUnits
   return { value: formatNumber(conv.toSi(Number(plain)), figures), unit: conv.label };
 }
 
-/** A table of computed values; the caller formats in field units and the table converts for SI. */
-export function ResultRows({ rows, testId }: { rows: readonly ResultRow[]; testId?: string }) {
+/**
+ * A table of computed values; the caller formats in field units and the table converts for SI.
+ * `id` is the table's element id, where the page names one.
+ */
+export function ResultRows({ rows, testId, id }: { rows: readonly ResultRow[]; testId?: string; id?: string }) {
   const units = useUnits();
   return (
-    <table className="ws-results" data-testid={testId}>
+    <table className="ws-results" data-testid={testId} id={id}>
       <tbody>
         {rows.map((row) => {
           const shown = shownResult(row, row.unit ? units.conv(row.unit) : undefined);
           return (
             <tr key={row.label}>
               <th scope="row">{row.label}</th>
-              <td data-testid={row.testId}>{shown.value}</td>
+              <td data-testid={row.testId} id={row.elementId}>
+                {shown.value}
+              </td>
               <td className="ws-unit">{shown.unit}</td>
             </tr>
           );

@@ -81,7 +81,7 @@ function ResultTabs({ run, held, stale }: { run: NodalRun; held: HeldRun; stale:
       testId: "res-profile",
       content: <Chart option={charts.profile} ariaLabel={profileChartLabel} height={resultChartHeight} />,
     },
-    { id: "summary", label: "Summary", testId: "res-summary", content: <ResultRows rows={charts.rows} testId="nodal-summary" /> },
+    { id: "summary", label: "Summary", testId: "res-summary", content: <ResultRows rows={charts.rows} testId="nodal-summary" id="nodal-summary" /> },
     { id: "work", label: "Calculation details", testId: "res-work", content: <CalcWorking result={run.result} /> },
   );
   // A tab that has gone (the wellhead plot after the surface line is switched off) gives way to the first.

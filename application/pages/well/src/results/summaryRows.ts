@@ -32,14 +32,14 @@ export function nodalSummaryRows(result: NodalResult, runProject: Project): Resu
   if (runProject.wellType === "gas") {
     const { cgr, wgr } = runProject.gas;
     rows.push(
-      { label: "Gas rate", value: f(rate), unit: "Mscf/d", testId: "op-rate" },
+      { label: "Gas rate", value: f(rate), unit: "Mscf/d", testId: "op-rate", elementId: "op-rate" },
       { label: "Condensate rate", value: f((rate / 1000) * cgr), unit: "STB/d" },
       { label: "Water rate", value: f((rate / 1000) * wgr), unit: "STB/d" },
     );
   } else {
     const { waterCut, gor } = runProject.fluid;
     rows.push(
-      { label: "Liquid rate", value: f(rate), unit: "STB/d", testId: "op-rate" },
+      { label: "Liquid rate", value: f(rate), unit: "STB/d", testId: "op-rate", elementId: "op-rate" },
       { label: "Oil rate", value: f(rate * (1 - waterCut)), unit: "STB/d" },
       { label: "Water rate", value: f(rate * waterCut), unit: "STB/d" },
       { label: "Gas rate", value: f((rate * (1 - waterCut) * gor) / 1000), unit: "Mscf/d" },
@@ -47,12 +47,13 @@ export function nodalSummaryRows(result: NodalResult, runProject: Project): Resu
   }
   const surface = hasSurfaceLine(runProject);
   rows.push(
-    { label: "Flowing bottom-hole pressure", value: f(pwf), unit: "psia", testId: "op-pwf" },
+    { label: "Flowing bottom-hole pressure", value: f(pwf), unit: "psia", testId: "op-pwf", elementId: "op-pwf" },
     {
       label: surface ? "Wellhead pressure (calculated)" : "Wellhead pressure",
       value: f(operatingWellhead(result, runProject)),
       unit: "psia",
       testId: "op-pwh",
+      elementId: "op-pwh",
     },
   );
   if (surface) rows.push({ label: "Separator pressure", value: f(runProject.surface.separatorPressure), unit: "psia" });
@@ -66,7 +67,7 @@ export function nodalSummaryRows(result: NodalResult, runProject: Project): Resu
       { label: "Gas velocity at the wellhead", value: f(loading.velocity, 3), unit: "ft/s" },
       { label: "Turner critical velocity", value: f(loading.criticalVelocity, 3), unit: "ft/s" },
       { label: "Minimum rate to unload liquids", value: f(loading.criticalRate), unit: "Mscf/d" },
-      { label: "Liquid loading", value: loading.loaded ? "✕ At risk" : "✓ Unloading", testId: "loading" },
+      { label: "Liquid loading", value: loading.loaded ? "✕ At risk" : "✓ Unloading", testId: "loading", elementId: "loading" },
     );
   }
   return rows;

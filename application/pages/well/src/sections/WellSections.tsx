@@ -50,6 +50,7 @@ function SectionTabs({ inputs }: { inputs: WellSectionInputs }) {
         id: s.id,
         label: s.label,
         testId: `sec-${s.id}`,
+        elementId: `sec-${s.id}`,
         content: renderWellSection(s.id, inputs),
       }))}
     />
