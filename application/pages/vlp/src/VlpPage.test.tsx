@@ -8,6 +8,7 @@ import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import type { UnitSystem } from "@dravonel/shared-ui";
 import { chartOptions as options } from "@dravonel/shell/testing/fakeCharts.ts";
 import { renderInProject } from "@dravonel/shell/testing/pageTestHarness.tsx";
+import { PageShownContext } from "@dravonel/shell/contexts/pageContexts.tsx";
 
 // jsdom has no canvas: the chart frame draws into a stand-in that keeps the last option of each chart.
 vi.mock("../../../shell/src/widgets/echartsSetup", () => import("@dravonel/shell/testing/fakeCharts.ts"));
@@ -168,6 +169,31 @@ describe("VlpPage", () => {
     act(() => page.store().update((p) => ({ ...p, conditions: { ...p.conditions, wellheadPressure: 300 } })));
     expect(traverseCalls()).toBe(250);
     expect(panelTitles()[1]).toBe("Bottom-hole pressure at 2,500 STB/d");
+  });
+
+  it("holds its inputs while its host is hidden and recomputes once when it is shown again", () => {
+    const hostShowing = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <VlpPage />
+      </PageShownContext.Provider>
+    );
+    const view = renderInProject(hostShowing(true), { project: example() });
+    const before = pwfTexts();
+    view.rerender(hostShowing(false));
+    vi.mocked(pressureTraverse).mockClear();
+    view.update((p) => ({ ...p, conditions: { ...p.conditions, wellheadPressure: 300 } }));
+    view.update((p) => ({ ...p, conditions: { ...p.conditions, wellheadPressure: 600 } }));
+    expect(traverseCalls()).toBe(0);
+    expect(pwfTexts()).toEqual(before);
+
+    view.rerender(hostShowing(true));
+    expect(traverseCalls()).toBe(125);
+    // A higher wellhead pressure needs more at the bottom, whatever the correlation.
+    pwfTexts().forEach((text, i) => expect(Number(text!.replace(/,/g, ""))).toBeGreaterThan(Number(before[i]!.replace(/,/g, ""))));
+    // Shown again without a change, nothing runs.
+    view.rerender(hostShowing(false));
+    view.rerender(hostShowing(true));
+    expect(traverseCalls()).toBe(125);
   });
 
   it("shows and takes the rates in SI, and the pressures in kPa", () => {

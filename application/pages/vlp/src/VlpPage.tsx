@@ -4,6 +4,7 @@ import { flowCorrelationIds, type FlowCorrelationId } from "@dravonel/calc/flow/
 import { rateUnit } from "@dravonel/calc/params/studyParameters";
 import type { TraversePoint } from "@dravonel/calc/traverse/pressureTraverse";
 import { useDravonelProject } from "@dravonel/shell/store/projectStore.tsx";
+import { useHeldWhileHidden } from "@dravonel/shell/contexts/pageContexts.tsx";
 import { Panel, PanelTabs, SplitLayout } from "@dravonel/shell/frame/Panel.tsx";
 import { useReportMessages } from "@dravonel/shell/messages/messageCentre.tsx";
 import { Chart } from "@dravonel/shell/widgets/Chart.tsx";
@@ -66,7 +67,10 @@ function useWidth(): [(element: HTMLElement | null) => void, number | undefined]
 
 /** The five tubing correlations side by side on the current well, with the project's choice. */
 export default function VlpPage() {
-  const { project, update } = useDravonelProject();
+  const { project: liveProject, update } = useDravonelProject();
+  // Behind another page the comparison waits, so an edit elsewhere does not run 125 traverses
+  // nobody sees; the page catches up once when it is shown again.
+  const project = useHeldWhileHidden(liveProject);
   const units = useUnits();
   // The start values follow the well type at opening only; a later switch keeps the numbers.
   const [rates, setRates] = useState<VlpRates>(() => startRates(project.wellType));

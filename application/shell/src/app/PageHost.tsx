@@ -1,5 +1,6 @@
 import { Component, Suspense, useLayoutEffect, useRef, type ComponentType, type ReactNode, type RefObject } from "react";
 import { findModule, type ModuleInfo } from "../modules/moduleRegistry";
+import { PageShownContext } from "../contexts/pageContexts";
 
 interface BoundaryState {
   error: Error | null;
@@ -61,11 +62,13 @@ export function PageHost({ id, active, Page }: { id: string; active: boolean; Pa
   useOwnScrollPlace(host, active);
   return (
     <div ref={host} className="ws-page-host" hidden={!active} data-module={id}>
-      <PageErrorBoundary>
-        <Suspense fallback={<p>Loading…</p>}>
-          <Page />
-        </Suspense>
-      </PageErrorBoundary>
+      <PageShownContext.Provider value={active}>
+        <PageErrorBoundary>
+          <Suspense fallback={<p>Loading…</p>}>
+            <Page />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageShownContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
 
 export type FallbackReason = "context-lost" | "slow";
 
@@ -17,6 +17,24 @@ export const GraphicsModeContext = createContext<GraphicsMode>({
 });
 
 export const OpenModuleContext = createContext<(moduleId: string) => void>(() => {});
+
+/** Whether the page drawn inside is shown; false while its host is hidden behind another page. */
+export const PageShownContext = createContext<boolean>(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/**
+ * The value as it was when the page was last shown: while the page's host is hidden the value is
+ * held, so work that depends on it waits, and it is taken up once when the page is shown again.
+ */
+export function useHeldWhileHidden<T>(value: T): T {
+  const shown = usePageShown();
+  const held = useRef(value);
+  if (shown) held.current = value;
+  return held.current;
+}
 
 export function useOpenModule(): (moduleId: string) => void {
   return useContext(OpenModuleContext);
