@@ -128,12 +128,6 @@ describe("choke sizes that do not choke, or flow not critical", () => {
     expect(result.diagnostics.map((d) => d.code)).toContain("NO_FLOW");
   });
 
-  it("gives a size that is not positive a note and no point, keeping the others", async () => {
-    const value = valueOf(await study(example(), [0, 24]));
-    expect(value.cases[0]).toMatchObject({ size64: 0, rate: null, pwh: null, curve: [] });
-    expect(value.cases[0].note).toBeTruthy();
-    expect(value.cases[1].rate).not.toBeNull();
-  });
 });
 
 describe("Sachdeva choke model", () => {
@@ -195,6 +189,9 @@ describe("refused studies", () => {
     ["a downstream pressure at atmospheric", example(), [32], 14.7, "gilbert", "INVALID_INPUT"],
     ["an unknown coefficient set", example(), [32], 120, "beans", "INVALID_INPUT"],
     ["no sizes", example(), [], 120, "gilbert", "INVALID_INPUT"],
+    ["a negative bean size", example(), [-4, 24], 120, "gilbert", "INVALID_INPUT"],
+    ["a bean size of 0", example(), [24, 0], 120, "gilbert", "INVALID_INPUT"],
+    ["a bean size that is not a number", example(), [24, Number.NaN], 120, "gilbert", "INVALID_INPUT"],
     ["a Sachdeva discharge coefficient of 0", withChoke({ method: "sachdeva", dischargeCoefficient: 0 }), [32], 120, "gilbert", "INVALID_INPUT"],
     ["no gas for a Gilbert-type correlation", { ...example(), fluid: { ...example().fluid, gor: 0 } }, [32], 120, "gilbert", "INVALID_INPUT"],
   ])("refuses %s with an error and no value", async (_, model, sizes, downstream, correlation, code) => {

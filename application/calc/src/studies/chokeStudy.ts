@@ -80,7 +80,6 @@ const STUDY_REFERENCE =
 const NO_DOWNSTREAM_NOTE = "No operating point: the well cannot deliver the downstream pressure";
 const NO_CROSSING_NOTE = "No operating point: the choke curve does not meet the well curve";
 const NOT_RESTRICTING_NOTE = "Does not restrict the flow: the well flows as with no choke";
-const BAD_SIZE_NOTE = "Not a valid size";
 
 /** What limits the choke: its method, the coefficient set or discharge coefficient, the fluid. */
 interface ChokeModel {
@@ -267,7 +266,8 @@ function addOnce(list: Diagnostic[], more: readonly Diagnostic[]): void {
  * (inflow plus tubing), and for each choke size the operating point where the choke's curve (the
  * project's method: a Gilbert-type set with the producing GLR, or Sachdeva at the downstream
  * pressure with the project's discharge coefficient) meets it. A gas well, a downstream pressure
- * not above atmospheric, or inputs the choke method refuses give no value and an error.
+ * not above atmospheric, a size that is not a number above 0, or inputs the choke method refuses
+ * give no value and an error.
  */
 export async function chokeStudyJob(
   payload: ChokeStudyPayload<Project>,
@@ -289,8 +289,17 @@ export async function chokeStudyJob(
   if (!Object.hasOwn(chokeCorrelations, correlation)) {
     return refuse([errorDiagnostic("INVALID_INPUT", `"${correlation}" is not a Gilbert-type coefficient set.`)]);
   }
-  if (sizes.length === 0) {
+  if (!Array.isArray(sizes) || sizes.length === 0) {
     return refuse([errorDiagnostic("INVALID_INPUT", "Give one or more choke sizes in 64ths of an inch.")]);
+  }
+  const badSizes = sizes.filter((size) => !(Number.isFinite(size) && size > 0));
+  if (badSizes.length > 0) {
+    return refuse([
+      errorDiagnostic(
+        "INVALID_INPUT",
+        `Choke sizes must be numbers above 0 (64ths of an inch); ${badSizes.map((size) => String(size)).join(", ")} cannot be studied.`,
+      ),
+    ]);
   }
   if (!(downstream > ATMOSPHERIC_PSIA)) {
     return refuse([errorDiagnostic("INVALID_INPUT", "The downstream pressure must be above atmospheric (14.7 psia).")]);
@@ -369,11 +378,6 @@ export async function chokeStudyJob(
 
   for (const size64 of sizes) {
     const base: ChokeSizeCase = { size64, rate: null, pwh: null, ratio: null, criticalRatio: null, critical: false, curve: [] };
-    if (!(size64 > 0) || !Number.isFinite(size64)) {
-      cases.push({ ...base, note: BAD_SIZE_NOTE });
-      await advance(4);
-      continue;
-    }
     const choke = isSachdeva
       ? sachdevaModel(project, { size64, cd, temperature: project.conditions.wellheadTemperature }, downstream)
       : gilbertModel({ correlation, size64, glr }, downstream);

@@ -211,6 +211,7 @@ describe("networkJob", () => {
     expect(isUsable(result)).toBe(true);
     expect(seen.length).toBeGreaterThan(2);
     expect(seen.every((f, i) => f >= 0 && f <= 1 && (i === 0 || f >= seen[i - 1]))).toBe(true);
+    expect(seen.at(-1)).toBe(1);
 
     const stopped = networkJob({ model: p, network: p.network }, { progress: () => {}, checkpoint: () => Promise.reject(new Error("stopped")) });
     await expect(stopped).rejects.toThrow("stopped");

@@ -632,7 +632,9 @@ export async function solveNetwork(project: Project, network: Network, options: 
   }
 
   const final = evaluate(ctx, state.rates, true);
-  return assemble(ctx, final, history, method);
+  const result = assemble(ctx, final, history, method);
+  progress(1);
+  return result;
 }
 
 function assemble(ctx: Context, s: State, history: NetworkIteration[], method: CalcMethod): CalcResult<NetworkResult> {

@@ -129,6 +129,16 @@ describe("solveProfile", () => {
     expect(error.message).toMatch(text);
   });
 
+  it("refuses a solve mode it does not know, as the other jobs refuse their inputs", async () => {
+    const result = await jobHandlers.profile(
+      { model: example(), calc: "bottom-hole-pressure" as never, rate: 1500, wellheadPressure: 250 },
+      silentJobContext,
+    );
+    expect(result.value).toBeNull();
+    expect(result.diagnostics.filter((d) => d.level === "error").map((d) => d.code)).toEqual(["INVALID_INPUT"]);
+    expect(result.diagnostics[0].message).toMatch(/bottom-hole-pressure/);
+  });
+
   it("is the worker's profile job, taking NaN for a number not given", async () => {
     const project = example();
     const payload = { model: project, calc: "wellhead-pressure" as const, rate: 1500, wellheadPressure: Number.NaN };

@@ -127,6 +127,12 @@ export function solveProfile(
   const unit = rateUnit(model);
   const fail = (diagnostics: Diagnostic[]) => makeCalcResult<ProfileResult>(null, method, [], diagnostics);
   const refuse = (code: string, message: string) => fail([errorDiagnostic(code, message)]);
+  if (!profileSolveModes.some((m) => m.id === calc)) {
+    return refuse(
+      "INVALID_INPUT",
+      `"${String(calc)}" is not a profile solve mode; choose one of ${profileSolveModes.map((m) => `"${m.id}"`).join(", ")}.`,
+    );
+  }
 
   if (calc === "rate") {
     const problem = wellheadProblem(wellheadPressure);

@@ -39,6 +39,23 @@ describe("the worker's job runner", () => {
     ]);
   });
 
+  it.each([
+    ["stops short of the whole", [0.3, 0.65], [0.3, 0.65, 1]],
+    ["reports nothing of its own", [], [1]],
+    ["reaches the whole itself", [0.5, 1], [0.5, 1]],
+  ])("completes the progress of a job that %s before its result", async (_why, reported, expected) => {
+    const posted: JobMessage[] = [];
+    const job = async (_payload: unknown, context: JobContext) => {
+      for (const f of reported) context.progress(f);
+      return "done";
+    };
+    const receive = createJobRunner({ job }, (m) => posted.push(m));
+    receive({ type: "run", id: "p", job: "job", payload: {} });
+    expect(await finalReply(posted, "p")).toEqual({ type: "result", id: "p", result: "done" });
+    expect(posted.filter((m) => m.type === "progress").map((m) => (m as { fraction: number }).fraction)).toEqual(expected);
+    expect(posted.at(-1)?.type).toBe("result");
+  });
+
   it("answers a job name it does not know, even one inherited by every record, with an error reply", async () => {
     const posted: JobMessage[] = [];
     const receive = createJobRunner(jobHandlers, (m) => posted.push(m));

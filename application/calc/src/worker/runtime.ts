@@ -45,7 +45,8 @@ function errorText(error: unknown): string {
 
 /**
  * The message loop of a calculation worker: give it every message the worker receives. Jobs are
- * kept apart by id, so several may be in flight; each run gets exactly one final reply.
+ * kept apart by id, so several may be in flight; each run gets exactly one final reply, and a
+ * result always follows a progress of 1.
  */
 export function createJobRunner(
   handlers: Readonly<Record<string, AnyHandler>>,
@@ -71,12 +72,14 @@ export function createJobRunner(
       send({ type: "error", id, message: `The calculation worker has no job named "${String(job)}".` });
       return;
     }
-    const state = { cancelled: false };
+    const state = { cancelled: false, reached: 0 };
     running.set(id, state);
     const context: JobContext = {
       progress(fraction) {
         if (state.cancelled || !Number.isFinite(fraction)) return;
-        send({ type: "progress", id, fraction: Math.min(1, Math.max(0, fraction)) });
+        const clamped = Math.min(1, Math.max(0, fraction));
+        state.reached = Math.max(state.reached, clamped);
+        send({ type: "progress", id, fraction: clamped });
       },
       async checkpoint() {
         await pause();
@@ -85,6 +88,9 @@ export function createJobRunner(
     };
     try {
       const result = await handler(payload as never, context);
+      // A finished job has done all its work, whatever fractions its own steps reported (a
+      // refused input, or a solve that converged sooner than its estimate).
+      if (!state.cancelled && state.reached < 1) context.progress(1);
       send(state.cancelled ? { type: "cancelled", id } : { type: "result", id, result });
     } catch (error) {
       send(state.cancelled || error instanceof JobStop ? { type: "cancelled", id } : { type: "error", id, message: errorText(error) });
