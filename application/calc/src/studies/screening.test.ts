@@ -61,7 +61,7 @@ describe("screening the example well", () => {
   it("finds the pump intake the way the ESP design does at the same rate and depth", async () => {
     const p = example();
     const esp = await espJob(
-      { model: { ...p, esp: { ...p.esp, targetRate: 4000, pumpDepthMd: 7500, casingId: p.well.casing.id } }, frequencies: [50, 60] },
+      { model: { ...p, esp: { ...p.esp, targetRate: 4000, pumpDepthMd: 7500 } }, frequencies: [50, 60] },
       silentJobContext,
     );
     expect(base.conditions.intake).toBeCloseTo(esp.value!.design.intake, 6);
@@ -70,6 +70,17 @@ describe("screening the example well", () => {
     // Tubing full of liquid: 250 psia plus 7,317 ft TVD of a liquid between 0.30 and 0.46 psi/ft.
     expect(base.conditions.discharge).toBeGreaterThan(250 + 0.3 * 7317);
     expect(base.conditions.discharge).toBeLessThan(250 + 0.46 * 7317);
+  });
+
+  it("takes the ESP's casing for the flow below the pump, as the ESP design does", async () => {
+    // A 4 in ESP casing against the well's 6.276 in: the flow from the perforations up to the pump
+    // runs in the ESP's casing, so both studies must find the same intake there.
+    const p = example({ targetRate: 4000, pumpDepthMd: 7500 });
+    const narrow: Project = { ...p, esp: { ...p.esp, casingId: 4, targetRate: 4000, pumpDepthMd: 7500 } };
+    const screened = valueOf(await screen(narrow));
+    const esp = await espJob({ model: narrow, frequencies: [50, 60] }, silentJobContext);
+    expect(screened.conditions.intake).toBeCloseTo(esp.value!.design.intake, 6);
+    expect(screened.conditions.intake).not.toBeCloseTo(base.conditions.intake, 6);
   });
 
   it("with the surface line in use discharges against the flowline's inlet pressure, as the natural rate does", async () => {

@@ -177,7 +177,7 @@ const method: CalcMethod = {
   reference:
     "Brown, K.E. (1982), \"Overview of Artificial Lift Systems\", JPT 34(10), 2384–2396. Clegg, J.D., Bucaram, S.M. and Hein, N.W. (1993), \"Recommendations and Comparisons for Selecting Artificial-Lift Methods\", JPT 45(12), 1128–1167. Mills acceleration factor and modified Goodman diagram: API RP 11BR. Training PCP family invented for this course.",
   assumptions: [
-    "The well at the pump is found as for the ESP design: the inflow pressure at the target rate marched up the casing to the pump; with the tubing full of liquid above it the discharge is the wellhead pressure (with the surface line in use, the flowline's inlet pressure at the target rate) plus the liquid column.",
+    "The well at the pump is found as for the ESP design: the inflow pressure at the target rate marched up the ESP settings' casing to the pump; with the tubing full of liquid above it the discharge is the wellhead pressure (with the surface line in use, the flowline's inlet pressure at the target rate) plus the liquid column.",
     "Rod pump: volumetric efficiency 0.8; peak polished-rod load = pressure added × plunger area + rod weight × (1 − 0.128 × liquid gravity) + rod weight × Mills factor; minimum load = buoyant rod weight − rod weight × Mills factor; allowable stress (T/4 + 0.5625 × minimum stress) × 0.9 with T = 115,000 psi (grade D); prime mover = hydraulic power ÷ 0.5.",
     "PCP: volumetric efficiency 0.8; rod torque with a friction factor of 1.2; the smallest pump of the family that meets the speed, pressure rating and rod torque wins.",
     "The screening ranges are rounded teaching values. A poor rating on a hard criterion rules the method out; a poor rating elsewhere calls for care.",
@@ -228,7 +228,8 @@ export async function screeningJob(payload: ScreeningPayload<Project>, context: 
   }
   const line = surfaceLineProblem(project);
   if (line) return refuse("SURFACE", line);
-  const setting = intakeSetting(project, s.pumpDepthMd, project.well.casing.id);
+  // The casing below the pump is the one the ESP design uses, so both find the same intake.
+  const setting = intakeSetting(project, s.pumpDepthMd, project.esp.casingId);
   if (typeof setting === "string") return refuse("INVALID_INPUT", setting);
   if (!(s.targetRate < setting.inflow.aof)) {
     return refuse("INVALID_INPUT", `The well cannot give ${plain(s.targetRate)} STB/d: its open-flow rate is ${setting.inflow.aof.toFixed(0)} STB/d.`);
