@@ -9,7 +9,8 @@ describe("dakZFactor against the Standing-Katz chart", () => {
     { source: "Standing-Katz, Tpr 1.5: ppr 3", ppr: 3, tpr: 1.5, z: "0.7761", figures: 4 },
     { source: "Standing-Katz, Tpr 1.5: ppr 5 (the rise)", ppr: 5, tpr: 1.5, z: "0.8091", figures: 4 },
     { source: "Standing-Katz, Tpr 2.0: ppr 10", ppr: 10, tpr: 2, z: "1.144", figures: 4 },
-    { source: "Standing-Katz, Tpr 1.1: ppr 0.5", ppr: 0.5, tpr: 1.1, z: "0.857", figures: 3 },
+    // Solved separately, the equation gives 0.85705 here (0.8570 to 4 figures; the chart reads 0.857).
+    { source: "Standing-Katz, Tpr 1.1: ppr 0.5", ppr: 0.5, tpr: 1.1, z: "0.857", figures: 4 },
     { source: "Standing-Katz, Tpr 1.2: ppr 2", ppr: 2, tpr: 1.2, z: "0.5527", figures: 4 },
   ])("$source gives $z by Newton", ({ ppr, tpr, z, figures }) => {
     const r = dakZFactor(ppr, tpr);

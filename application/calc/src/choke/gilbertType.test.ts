@@ -9,20 +9,27 @@ import {
   producingGlr,
   type ChokeCorrelationId,
 } from "./gilbertType";
+import gilbertExamples from "../../../../validation/published-worked-examples/choke-gilbert-type-textbook.json";
 
 describe("Gilbert-type choke curve (upstream pressure for a rate)", () => {
-  // Hand calculation, p_up = a · R^b · q / S^c + 14.7:
-  //   Gilbert 400 STB/d, R 800, 12/64: 10 · 800^0.546 (38.47) · 400 / 12^1.89 (109.57) = 1,404.4 psig
-  //   Ros:                              17.4 · 800^0.5 (28.284) · 400 / 144              = 1,367.1 psig
-  // Textbook cases (GLR 800, 1,000 STB/d, 32/64 in), upstream pressure in psia to 4 figures.
+  // Hand calculation from the published coefficients (Gilbert 1954; Ros 1960; Baxendell 1958;
+  // Achong 1961, as tabulated in the nodal-analysis textbooks), p_up = a · R^b · q / S^c + 14.7:
+  //   Gilbert   a 10,   b 0.546, c 1.89, 400 STB/d, R 800, 12/64: 10 · 38.467 · 400 / 109.57 = 1,404.4 psig
+  //   Ros       a 17.4, b 0.5,   c 2,    400 STB/d, R 800, 12/64: 17.4 · 28.284 · 400 / 144  = 1,367.1 psig
+  // and at 1,000 STB/d, R 800 scf/STB, 32/64 in:
+  //   Gilbert   10   · 800^0.546 (38.467) · 1000 / 32^1.89 (699.41) = 549.99 psig → 564.69 psia
+  //   Ros       17.4 · 800^0.5   (28.284) · 1000 / 32^2    (1024)   = 480.61 psig → 495.31 psia
+  //   Baxendell 9.56 · 800^0.546 (38.467) · 1000 / 32^1.93 (803.41) = 457.73 psig → 472.43 psia
+  //   Achong    3.82 · 800^0.65  (77.092) · 1000 / 32^1.88 (675.59) = 435.90 psig → 450.60 psia
+  // A wrong coefficient in any set moves its pressure far outside these 0.01 psi.
   it.each([
-    { source: "hand calculation, Gilbert", correlation: "gilbert", rate: 400, size64: 12, psia: 1404.4 + 14.7, digits: 1 },
-    { source: "hand calculation, Ros", correlation: "ros", rate: 400, size64: 12, psia: 1367.1 + 14.7, digits: 1 },
-    { source: "textbook example, Gilbert", correlation: "gilbert", rate: 1000, size64: 32, psia: 564.69, digits: 2 },
-    { source: "textbook example, Ros", correlation: "ros", rate: 1000, size64: 32, psia: 495.31, digits: 2 },
-    { source: "textbook example, Baxendell", correlation: "baxendell", rate: 1000, size64: 32, psia: 472.43, digits: 2 },
-    { source: "textbook example, Achong", correlation: "achong", rate: 1000, size64: 32, psia: 450.6, digits: 1 },
-  ] as const)("$source", ({ correlation, rate, size64, psia, digits }) => {
+    { source: "Gilbert, 12/64 in", correlation: "gilbert", rate: 400, size64: 12, psia: 1404.4 + 14.7, digits: 1 },
+    { source: "Ros, 12/64 in", correlation: "ros", rate: 400, size64: 12, psia: 1367.1 + 14.7, digits: 1 },
+    { source: "Gilbert, 32/64 in", correlation: "gilbert", rate: 1000, size64: 32, psia: 564.69, digits: 2 },
+    { source: "Ros, 32/64 in", correlation: "ros", rate: 1000, size64: 32, psia: 495.31, digits: 2 },
+    { source: "Baxendell, 32/64 in", correlation: "baxendell", rate: 1000, size64: 32, psia: 472.43, digits: 2 },
+    { source: "Achong, 32/64 in", correlation: "achong", rate: 1000, size64: 32, psia: 450.6, digits: 2 },
+  ] as const)("$source: the hand calculation from the published coefficients", ({ correlation, rate, size64, psia, digits }) => {
     const inputs = { correlation, size64, glr: 800 };
     const p = gilbertTypeUpstreamPressure(inputs, rate);
     expect(p).toBeCloseTo(psia, digits);
@@ -30,6 +37,17 @@ describe("Gilbert-type choke curve (upstream pressure for a rate)", () => {
     const back = gilbertTypeChokeRate(inputs, p);
     expect(isUsable(back)).toBe(true);
     expect(back.value!.rate).toBeCloseTo(rate, 9);
+  });
+
+  it("the worked-example file holds the hand-calculated pressures of each set", () => {
+    const byCase = Object.fromEntries(gilbertExamples.cases.map((c) => [c.id, c.expected.upstreamPressure.value]));
+    expect(byCase).toEqual({
+      "gilbert-800-1000-32": 564.69,
+      "ros-800-1000-32": 495.31,
+      "baxendell-800-1000-32": 472.43,
+      "achong-800-1000-32": 450.6,
+      "gilbert-800-400-12": 1419.1,
+    });
   });
 
   it("Gilbert's 10 with R in scf/STB is the 435 of the Mscf/STB form", () => {
@@ -93,7 +111,8 @@ describe("gilbertTypeChokeRate working and refusals", () => {
     for (const id of Object.keys(chokeCorrelations) as ChokeCorrelationId[]) {
       const ref = gilbertTypeMethod(id).reference;
       expect(ref.startsWith(chokeCorrelations[id].reference + " ")).toBe(true);
-      expect(ref).toMatch(/published-worked-examples/);
+      // The worked-example file's page still reads "To record", so the note must not say it is recorded.
+      expect(ref).toMatch(/page is still to be recorded in validation\/published-worked-examples\.$/);
     }
   });
 });

@@ -69,7 +69,7 @@ export const chokeCorrelations: Record<ChokeCorrelationId, ChokeCorrelation> = {
 };
 
 const COEFFICIENT_NOTE =
-  "Coefficients as tabulated in the choke-performance chapter of Beggs, H.D., Production Optimization Using Nodal Analysis; the page is recorded in validation/published-worked-examples.";
+  "Coefficients as tabulated in the choke-performance chapter of Beggs, H.D., Production Optimization Using Nodal Analysis; the page is still to be recorded in validation/published-worked-examples.";
 
 /** Inputs of a Gilbert-type rate calculation. */
 export interface GilbertTypeInputs {

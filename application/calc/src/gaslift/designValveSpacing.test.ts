@@ -65,10 +65,27 @@ describe("valve spacing design of the example well", () => {
     expect(result.steps.at(-1)).toEqual({ label: "Operating valve", value: deepestAble, unit: "" });
   });
 
-  it("ends by one of the four reasons, with kill lines to match", () => {
-    expect(["max-depth", "point-of-balance", "min-spacing", "valve-limit"]).toContain(value.stopReason);
-    const extra = value.stopReason === "point-of-balance" || value.stopReason === "min-spacing" ? [0, 1] : [0];
-    expect(extra.map((n) => value.valves.length + n)).toContain(value.killLines.length);
+  it("ends at the point of balance below valve 4: the fifth kill line meets the casing with too little margin", () => {
+    // The fifth valve's kill line (from valve 4's tubing pressure) meets the casing gas at 1,100 psia
+    // surface about 290 ft below valve 4: deeper than the 250 ft minimum spacing and above the deepest
+    // allowed depth, after only 4 of the 15 valves allowed, so neither min-spacing, max-depth nor
+    // valve-limit can end it. There the casing is less than 100 psi above the flowing tubing pressure.
+    expect(value.stopReason).toBe("point-of-balance");
+    expect(value.valves).toHaveLength(4);
+    expect(value.killLines).toHaveLength(5);
+    const [pressure, depth] = value.killLines[4].to;
+    const previous = value.valves[3].tvd;
+    expect(depth - previous).toBeGreaterThan(settings.minSpacing);
+    expect(depth).toBeLessThan(value.maxTvd);
+    const { bottomholeTemperature: tb, wellheadTemperature: tw } = p.conditions;
+    const casing = staticGasColumn(1200 - 4 * 25, p.fluid.gasGravity, depth, tw, tw + ((tb - tw) * depth) / 8000).value!.pressure;
+    // The kill line ends where it meets that casing pressure.
+    expect(pressure).toBeCloseTo(casing, 0);
+    const below = value.tubing.findIndex((t) => t.tvd >= depth);
+    const [a, b] = [value.tubing[below - 1], value.tubing[below]];
+    const tubing = a.pressure + ((b.pressure - a.pressure) * (depth - a.tvd)) / (b.tvd - a.tvd);
+    expect(casing - tubing).toBeLessThan(p.gasLift.valveDp);
+    expect(casing - tubing).toBeGreaterThan(0);
   });
 
   it("draws the casing curves at 21 depths and the tubing curve from the traverse", () => {

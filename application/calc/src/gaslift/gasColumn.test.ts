@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
+import { significantText } from "@dravonel/calc-types";
 import { staticGasColumn } from "./gasColumn";
 
 describe("static gas column", () => {
+  // To 4 significant figures, as the worked examples state them; a separate evaluation of the same
+  // column (Sutton pseudo-critical properties, Dranchuk and Abou-Kassem z at the mean pressure and
+  // temperature) gives 1,142.34 and 1,420.93 psia.
   it.each([
-    { source: "worked example of the valve-spacing method", args: [1000, 0.7, 5000, 80, 150], expected: 1142.3, digits: 1 },
-    { source: "gas-lift textbook column, 4 significant figures", args: [1200, 0.75, 6000, 100, 175], expected: 1420.9, digits: 1 },
-    { source: "no column at the surface: the surface pressure itself", args: [1300, 0.75, 0, 100, 100], expected: 1300, digits: 9 },
-  ] as const)("$source", ({ args, expected, digits }) => {
+    { source: "worked example of the valve-spacing method", args: [1000, 0.7, 5000, 80, 150], expected: "1142" },
+    { source: "gas-lift textbook column", args: [1200, 0.75, 6000, 100, 175], expected: "1421" },
+    { source: "no column at the surface: the surface pressure itself", args: [1300, 0.75, 0, 100, 100], expected: "1300" },
+  ] as const)("$source", ({ args, expected }) => {
     const [pressure, gravity, depth, top, bottom] = args;
     const result = staticGasColumn(pressure, gravity, depth, top, bottom);
     expect(result.converged).toBe(true);
     expect(result.diagnostics).toEqual([]);
-    expect(result.value?.pressure).toBeCloseTo(expected, digits);
+    expect(significantText(result.value!.pressure, 4)).toBe(expected);
+    // Without a column the surface pressure comes back exactly.
+    if (depth === 0) expect(result.value!.pressure).toBe(pressure);
   });
 
   it("states the average temperature and the formula with the values used", () => {

@@ -44,7 +44,8 @@ describe("unloading valve spacing", () => {
   it("places the worked example's valves and stops at the point of balance after five kill lines", () => {
     const spacing = spaceUnloadingValves(workedExample, workedCasing, workedTubing);
     const depths = spacing.valves.map((v) => v.tvd);
-    [2470, 3752, 4581, 5087, 5362].forEach((expected, i) => expect(Math.abs(depths[i] - expected)).toBeLessThan(1));
+    // Spaced separately by the same top-down rule with its own z-factor and gas column, to 0.01 ft.
+    [2470.1, 3751.5, 4580.9, 5086.8, 5362.0].forEach((expected, i) => expect(Math.abs(depths[i] - expected)).toBeLessThanOrEqual(0.5));
     expect(depths).toHaveLength(5);
     expect(spacing.valves.map((v) => v.surfacePressure)).toEqual([1050, 1020, 990, 960, 930]);
     expect(spacing.stopReason).toBe("point-of-balance");
