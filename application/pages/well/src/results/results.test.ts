@@ -5,7 +5,9 @@ import { unitDisplayFor } from "@dravonel/shell/widgets/units.tsx";
 import type { ResultRow } from "@dravonel/shell/widgets/PropertyGrid.tsx";
 import { isUsable } from "@dravonel/calc-types";
 import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
+import { buildIpr, iprInputFromProject } from "@dravonel/calc/inflow/ipr";
 import { exampleProject, gasResult, oilResult } from "./fixtures";
+import type { Project } from "@dravonel/calc/project/types";
 import { nodalChartLabel, nodalChartOption, profileChartOption, profileTooltip, wellheadChartOption } from "./nodalCharts";
 import { nodalSummaryRows, oilCorrelationName } from "./summaryRows";
 import { schematicDepthLabel, schematicResultLabels } from "./schematicLabels";
@@ -231,6 +233,28 @@ describe("wellModelMessages", () => {
       ["error", "MISSING_INPUT", "No test rate."],
       ["warning", "COMPLETION", packerSentence],
     ]);
+  });
+
+  it.each([
+    { why: "an oil well's test flowing pressure of 4000 psia", edit: (x: Project) => (x.reservoir.testPwf = 4000) },
+    {
+      why: "a gas well's reservoir pressure of 900 psia",
+      edit: (x: Project) => {
+        x.wellType = "gas";
+        x.reservoir.pressure = 900;
+      },
+    },
+  ])("lists the inflow error once when the run and the preview both hold it, for $why", ({ edit }) => {
+    const project = exampleProject(edit);
+    const runResult = nodalFromProject(project);
+    const inflow = buildIpr(iprInputFromProject(project));
+    // The same sentence from both sources: the case this guards against.
+    expect(runResult.diagnostics.filter((d) => d.level === "error")).toEqual(inflow.diagnostics.filter((d) => d.level === "error"));
+    const items = wellModelMessages({ stale: false, runResult, inflow, well: project.well });
+    expect(items.filter((d) => d.level === "error")).toHaveLength(1);
+    // Stale, the run's own copy may differ from the current preview's: then both are listed.
+    const other = makeCalcResult<number>(null, { name: "i", reference: "r" }, [], [errorDiagnostic(inflow.diagnostics[0].code, "Another sentence.")]);
+    expect(wellModelMessages({ stale: true, runResult, inflow: other, well: project.well }).filter((d) => d.level === "error")).toHaveLength(2);
   });
 
   it("reports a completion problem before any run, and nothing for a sound well and usable inflow", () => {
