@@ -84,8 +84,11 @@ describe("well editing in Chromium", () => {
     await page.waitForSelector(".wl-survey-chart canvas");
     await byTestId(page, "survey-editor").screenshot({ path: "/tmp/well-survey-editor.png" });
 
+    // The blank cell is the one problem: the row below it is still deeper than row 4's depth.
     await page.fill("#survey-inclination-3", "");
-    expect(await byTestId(page, "survey-problems").textContent()).toContain("Survey row 4 has a missing number.");
+    expect(await page.$$eval("#survey-problems li", (items) => items.map((li) => li.textContent))).toEqual([
+      "Survey row 4 has a missing number.",
+    ]);
     expect(await page.getByText("Fix the survey to see the well path.").count()).toBe(1);
     expect(await byTestId(page, "tvd-from-survey").textContent()).toBe("7,502.7");
     await page.fill("#survey-inclination-3", "20");
@@ -98,6 +101,33 @@ describe("well editing in Chromium", () => {
     expect((await texts(page, "survey-tvd-")).slice(1, 3)).toEqual(["609.6", "761.23"]);
     expect(await page.inputValue("#survey-inclination-4")).toBe("30");
     expect(await texts(page, "survey-dls-")).toEqual(["0", "0", "2", "2", "2", "0"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("refuses a spreadsheet row pasted into one depth cell instead of reading it as one long number", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    await byTestId(page, "sec-path").click();
+    await byTestId(page, "survey-example").click();
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.evaluate(() => navigator.clipboard.writeText("2500\t10\t45"));
+    await page.click("#survey-md-2");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Control+V");
+    expect(await page.inputValue("#survey-md-2")).toBe("2500\t10\t45");
+    expect(await page.locator("#survey-md-2").getAttribute("aria-invalid")).toBe("true");
+    // Row 3 has no depth now, so row 4 has none to be deeper than.
+    expect(await page.$$eval("#survey-problems li", (items) => items.map((li) => li.textContent))).toEqual([
+      "Survey row 3 has a missing number.",
+      "Survey row 4: measured depth must be greater than the row above.",
+    ]);
+    // The stored depth stays where the example survey put it.
+    expect(await byTestId(page, "tvd-from-survey").textContent()).toBe("7,502.7");
+
+    // Digits grouped by a space read as the number; typed back, the survey is whole again.
+    await page.fill("#survey-md-2", "2 500");
+    expect(await byTestId(page, "survey-problems").count()).toBe(0);
+    expect(await texts(page, "survey-tvd-")).toEqual(["0", "2,000", "2,497.5", "2,979.8", "3,432.4", "8,195.5"]);
     expect(app.errors).toEqual([]);
   });
 

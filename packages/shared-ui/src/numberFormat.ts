@@ -90,25 +90,28 @@ export function formatNumber(value: number | null | undefined, figures = 4): str
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-/** A comma may only group the integer digits in threes: 1,234 or 12,345,678.9. */
-const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?([eE][+-]?\d+)?$/;
+/** A comma or a space may only group the integer digits in threes: 1,234, 12,345,678.9 or 1 234 567. */
+const GROUPED_BY_COMMA = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?([eE][+-]?\d+)?$/;
+const GROUPED_BY_SPACE = /^[+-]?\d{1,3}( \d{3})+(\.\d*)?([eE][+-]?\d+)?$/;
+/** Spaces that group digits: the plain one and the no-break spaces some locales write. */
+const GROUP_SPACES = /[\u00a0\u202f]/g;
 
 /**
- * Reads one typed number. White space is dropped, the first true minus sign "−" counts as "-",
- * and a comma is read as a thousands separator only where it separates groups of three digits;
- * any other comma ("1,5") makes the text unreadable, so a decimal comma never silently becomes a
- * number ten times too large.
+ * Reads one typed number. White space around it is dropped and the first true minus sign "−"
+ * counts as "-". A comma, or a space, is read as a thousands separator only where it separates
+ * groups of three digits; any other comma ("1,5") or space ("1 5"), and any other white space
+ * inside (the tab or line break of a pasted spreadsheet row), makes the text unreadable, so a
+ * decimal comma or a pasted row never silently becomes a much larger number.
  * Gives undefined for empty text (or only blanks and commas), NaN for unreadable text, and
  * otherwise the number (which may be infinite for text such as 1e999).
  */
 export function parseNumber(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
-  const compact = text.replace(/\s+/g, "").replace("\u2212", "-");
-  if (compact.replace(/,/g, "") === "") return undefined;
-  if (compact.includes(",")) {
-    return GROUPED.test(compact) ? Number(compact.replace(/,/g, "")) : Number.NaN;
-  }
-  return DECIMAL.test(compact) ? Number(compact) : Number.NaN;
+  const trimmed = text.trim().replace("\u2212", "-").replace(GROUP_SPACES, " ");
+  if (trimmed.replace(/[\s,]/g, "") === "") return undefined;
+  if (trimmed.includes(",")) return GROUPED_BY_COMMA.test(trimmed) ? Number(trimmed.replace(/,/g, "")) : Number.NaN;
+  if (trimmed.includes(" ")) return GROUPED_BY_SPACE.test(trimmed) ? Number(trimmed.replace(/ /g, "")) : Number.NaN;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 /**

@@ -65,12 +65,20 @@ describe("checkSurvey", () => {
       expected: [],
     },
     {
-      name: "a blank inclination, which also fails the next row's depth order",
+      // The row below is deeper than a row whose depth is there: only the blank cell is reported.
+      name: "a blank inclination, the row below deeper",
       rows: [ok, { md: 100, inclination: null, azimuth: 0 }, { md: 200, inclination: 1, azimuth: 0 }],
-      expected: [
-        "Survey row 2 has a missing number.",
-        "Survey row 3: measured depth must be greater than the row above.",
-      ],
+      expected: ["Survey row 2 has a missing number."],
+    },
+    {
+      name: "a blank inclination, the row below no deeper",
+      rows: [ok, { md: 100, inclination: null, azimuth: 0 }, { md: 100, inclination: 1, azimuth: 0 }],
+      expected: ["Survey row 2 has a missing number.", "Survey row 3: measured depth must be greater than the row above."],
+    },
+    {
+      name: "a blank depth, which leaves the row below nothing to be deeper than",
+      rows: [ok, { md: null, inclination: 5, azimuth: 0 }, { md: 200, inclination: 1, azimuth: 0 }],
+      expected: ["Survey row 2 has a missing number.", "Survey row 3: measured depth must be greater than the row above."],
     },
     {
       name: "a row with a missing number gets only that sentence",

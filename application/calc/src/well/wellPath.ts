@@ -36,10 +36,6 @@ function isNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
-function isComplete(row: SurveyRow): boolean {
-  return isNumber(row.md) && isNumber(row.inclination) && isNumber(row.azimuth);
-}
-
 /**
  * Problems of a deviation survey, as sentences for the user, in row order; empty when the survey
  * is usable or empty. Row numbers count from 1.
@@ -62,10 +58,10 @@ export function checkSurvey(survey: readonly SurveyRow[] | undefined, midPerfora
       problems.push(`Survey row ${n}: azimuth must be from 0 up to (not including) 360 degrees.`);
     }
     if (index > 0) {
-      // A row above with any missing number is no station to be deeper than, so this row fails
-      // the order test too (a blank inclination above flags the row below as well).
-      const above = survey[index - 1];
-      if (!isComplete(above) || !(md > (above.md as number))) {
+      // Only a depth above can be compared: a row above with a missing depth fails this row too,
+      // while one with a blank angle is reported for itself and leaves this row's order alone.
+      const above = survey[index - 1].md;
+      if (!isNumber(above) || !(md > above)) {
         problems.push(`Survey row ${n}: measured depth must be greater than the row above.`);
       }
     }

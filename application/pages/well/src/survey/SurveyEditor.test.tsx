@@ -46,7 +46,8 @@ describe("survey editor on the well path section", () => {
     type("survey-inclination-2", "");
 
     const problems = screen.getByTestId("survey-problems");
-    expect(within(problems).getAllByRole("listitem").map((li) => li.textContent)).toContain("Survey row 3 has a missing number.");
+    // Row 4 is deeper than row 3's depth: the blank cell is the only problem.
+    expect(within(problems).getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Survey row 3 has a missing number."]);
     expect(column("tvd").every((text) => text === "–")).toBe(true);
     expect(screen.getByText("Fix the survey to see the well path.")).toBeTruthy();
     expect(screen.queryByTestId("survey-note")).toBeNull();
