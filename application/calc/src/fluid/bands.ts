@@ -1,4 +1,5 @@
 import { dakZFactor, dakZValue } from "@dravonel/shared-pvt";
+import { deadOilViscosityWarning } from "./oilViscosity";
 
 const bandNames = ["below", "inside", "above"] as const;
 
@@ -35,4 +36,16 @@ export function zWithRangeChecks(
     if (failed) return worked.value ?? Number.NaN;
   }
   return z;
+}
+
+/**
+ * Adds the dead-oil viscosity's cold-range warning the first time a temperature below its data is
+ * met (check key "muod:below"), naming that temperature.
+ */
+export function noteColdViscosity(temperature: number, warnings: Set<string>, reported: Set<string>): void {
+  if (reported.has("muod:below")) return;
+  const warning = deadOilViscosityWarning(temperature);
+  if (warning === null) return;
+  reported.add("muod:below");
+  warnings.add(warning);
 }

@@ -68,7 +68,19 @@ describe("makeGasFluid", () => {
       "Pseudo-reduced pressure of 0.194 is outside the published range of 0.2 to 30. The result is an extrapolation.",
       "Pseudo-reduced temperature of 0.9303 is outside the published range of 1 to 3. The result is an extrapolation.",
       "Below Tpr = 1.0 the equation can have more than one root and the result may be unreliable.",
+      "Beggs-Robinson dead-oil viscosity: -120 °F is below its data range (70 to 295 °F), so the viscosity is extrapolated from 70 °F along the correlation's slope there and is uncertain.",
     ]);
+  });
+
+  it("warns of condensate colder than the viscosity data only when the well makes condensate", () => {
+    const cold = (cgr: number) => {
+      const model = makeGasFluid({ ...gas, cgr });
+      for (const t of [40, 20, 0]) model.state(500, t);
+      return [...model.warnings].filter((w) => w.includes("dead-oil viscosity"));
+    };
+    expect(cold(10)).toHaveLength(1);
+    expect(cold(10)[0]).toMatch(/^Beggs-Robinson dead-oil viscosity: 40 °F is below/);
+    expect(cold(0)).toEqual([]);
   });
 
   it("uses z = 1 where no z-factor can be found, without a sentence of its own", () => {

@@ -1,9 +1,9 @@
 import type { BlackOilFluid, GasWellFluid } from "../project/types";
-import { zWithRangeChecks } from "./bands";
 import type { FluidModel, GasFluidModel, GasFluidState, OilFluidModel } from "./fluidModel";
 import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
 import { makeOilFluid } from "./oilFluid";
 import { deadOilViscosity } from "./oilViscosity";
+import { noteColdViscosity, zWithRangeChecks } from "./bands";
 import { oilTension, waterTension } from "./tension";
 import { salinityFromWaterGravity, waterFvf, waterViscosity } from "./water";
 
@@ -26,6 +26,7 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
     const tAbs = temperature + 459.67;
     const zFound = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
     const z = Number.isNaN(zFound) ? 1 : zFound;
+    if (gas.cgr > 0) noteColdViscosity(temperature, warnings, reported);
     const rhoGas = (pressure * 28.97 * gasGravity) / (z * 10.7316 * tAbs);
     return {
       pressure,

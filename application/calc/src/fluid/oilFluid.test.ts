@@ -167,6 +167,15 @@ describe("makeOilFluid: the warning set", () => {
     expect(mccain(79)).toEqual(["Temperature 79 °F is outside the 100 to 400 °F range of McCain's water viscosity correlation."]);
   });
 
+  it("warns once of oil colder than the viscosity data, naming the first temperature met", () => {
+    const model = makeOilFluid(exampleOil);
+    for (const t of [100, 70, 60, 32, 0, -10]) for (let p = 100; p <= 1000; p += 100) model.state(p, t);
+    expect([...model.warnings].filter((w) => w.includes("dead-oil viscosity"))).toEqual([
+      "Beggs-Robinson dead-oil viscosity: 60 °F is below its data range (70 to 295 °F), so the viscosity is extrapolated from 70 °F along the correlation's slope there and is uncertain.",
+    ]);
+    expect(Number.isFinite(model.state(500, -10).muOil)).toBe(true);
+  });
+
   it("adds the salinity warning above 26 wt %", () => {
     const model = makeOilFluid({ ...exampleOil, salinity: 27 });
     model.state(1000, 200);

@@ -1,6 +1,6 @@
 import { standingBubblePoint, standingPb, standingValidity } from "@dravonel/shared-pvt";
 import type { BlackOilFluid } from "../project/types";
-import { bandIndex, pbKeys, zWithRangeChecks } from "./bands";
+import { bandIndex, noteColdViscosity, pbKeys, zWithRangeChecks } from "./bands";
 import { calibrateOilCorrelation, calibrationFactorBand } from "./calibration";
 import type { OilFluidModel, OilFluidState } from "./fluidModel";
 import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
@@ -155,6 +155,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     if (temperature !== deadTemperature) {
       deadValue = deadOilViscosity(api, temperature);
       deadTemperature = temperature;
+      noteColdViscosity(temperature, warnings, reported);
     }
     const muOil = undersaturatedViscosity(fmu * liveOilViscosity(deadValue, rs), pressure, pb);
     return {

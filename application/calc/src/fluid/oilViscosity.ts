@@ -1,10 +1,27 @@
+/** The coldest temperature of Beggs and Robinson's dead-oil data, °F. */
+export const deadOilViscosityMinTemperature = 70;
+
 /**
- * Beggs and Robinson (1975) dead-oil viscosity, cp: μod = 10^(10^(3.0324 − 0.02023 API) T^−1.163) − 1,
- * T in °F. Fitted to 16–58 °API and 70–295 °F.
+ * Beggs and Robinson (1975) dead-oil viscosity, cp: μod = 10^X − 1 with X = 10^(3.0324 − 0.02023 API) T^−1.163,
+ * T in °F. Fitted to 16–58 °API and 70–295 °F. Below 70 °F the fit's T^−1.163 climbs without bound
+ * (a 35 °API oil would be 5,600 cp at 32 °F, infinite at 0 °F and not a number below), so there X
+ * is continued along its tangent at 70 °F, X70 (1 + 1.163 (70 − T)/70): the viscosity keeps its
+ * value and slope at 70 °F, rises as the oil cools and stays finite. `deadOilViscosityWarning`
+ * says so.
  * Reference: Beggs, H.D. and Robinson, J.R. (1975), "Estimating the Viscosity of Crude Oil Systems", JPT 27(9).
  */
 export function deadOilViscosity(api: number, temperature: number): number {
-  return 10 ** (10 ** (3.0324 - 0.02023 * api) * temperature ** -1.163) - 1;
+  const c = 10 ** (3.0324 - 0.02023 * api);
+  const low = deadOilViscosityMinTemperature;
+  const x =
+    temperature < low ? c * low ** -1.163 * (1 + (1.163 * (low - temperature)) / low) : c * temperature ** -1.163;
+  return 10 ** x - 1;
+}
+
+/** The warning for a temperature below the dead-oil viscosity's data, or null inside it. */
+export function deadOilViscosityWarning(temperature: number): string | null {
+  if (!(temperature < deadOilViscosityMinTemperature)) return null;
+  return `Beggs-Robinson dead-oil viscosity: ${temperature.toFixed(0)} °F is below its data range (70 to 295 °F), so the viscosity is extrapolated from 70 °F along the correlation's slope there and is uncertain.`;
 }
 
 /**

@@ -40,6 +40,33 @@ describe("Beggs and Robinson (1975) oil viscosity", () => {
     expect(liveOilViscosity(1.7854121, 500)).toBeCloseTo(0.5658, 4);
   });
 
+  // Below the correlation's 70 °F the exponent X = log10(μod + 1) continues along its tangent:
+  // 35 °API: X70 = 211.033 × 70^−1.163 = 1.50835 (μod 31.24 cp); 50 °API: X70 = 104.930 × 70^−1.163 = 0.74998 (4.623 cp);
+  // X(T) = X70 (1 + 1.163 (70 − T)/70), so at 32 °F X = 1.63134 X70, at 0 °F 2.16300 X70, at −10 °F 2.32914 X70.
+  it.each([
+    { api: 35, t: 32, expected: 287.82 },
+    { api: 35, t: 0, expected: 1829.4 },
+    { api: 35, t: -10, expected: 3258.5 },
+    { api: 50, t: 32, expected: 15.729 },
+    { api: 50, t: 0, expected: 40.900 },
+    { api: 50, t: -10, expected: 54.823 },
+  ])("stays finite below its data: $api °API at $t °F is $expected cp", ({ api, t, expected }) => {
+    expect(deadOilViscosity(api, t)).toBeCloseTo(expected, 1);
+  });
+
+  it("below 70 °F rises steadily as the oil cools, from the correlation's own value at 70 °F", () => {
+    expect(deadOilViscosity(35, 70)).toBeCloseTo(31.236, 3);
+    expect(deadOilViscosity(35, 69.999)).toBeCloseTo(deadOilViscosity(35, 70), 2);
+    let warmer = deadOilViscosity(35, 70);
+    for (let t = 65; t >= -200; t -= 5) {
+      const mu = deadOilViscosity(35, t);
+      expect(Number.isFinite(mu)).toBe(true);
+      expect(mu).toBeGreaterThan(warmer);
+      warmer = mu;
+    }
+    expect(deadOilViscosity(35, Number.NaN)).toBeNaN();
+  });
+
   it("gives back the dead-oil viscosity with no dissolved gas", () => {
     // A = 10.715 × 100^−0.515 = 0.99998; B = 5.44 × 150^−0.338 = 1.00018
     expect(liveOilViscosity(2, 0)).toBeCloseTo(2, 3);
