@@ -24,6 +24,11 @@ describe("chenFrictionFactor", () => {
     expect(chenFrictionFactor(re, 0.001)).toBe(expected);
   });
 
+  it("gives no number for a Reynolds number that is not one, rather than no friction", () => {
+    // A viscosity that cannot be worked out must fail the pressure march, not make the pipe frictionless.
+    expect(chenFrictionFactor(Number.NaN, 0.001)).toBeNaN();
+  });
+
   it("takes the turbulent form at Re = 2000 exactly", () => {
     // Chen for smooth pipe at Re 2000 is about 0.0491, well above the laminar 0.032.
     expect(chenFrictionFactor(2000, 0)).not.toBeCloseTo(0.032, 3);

@@ -29,7 +29,9 @@ function chenRoughnessTerm(e: number): number {
  * Chen, N.H. (1979). An Explicit Equation for Friction Factor in Pipe. Ind. Eng. Chem. Fundam. 18(3), 296–297.
  */
 export function chenFrictionFactor(re: number, relativeRoughness: number): number {
-  if (!(re > 0)) return 0;
+  // No flow, no friction; a Reynolds number that is not a number stays one, so a bad property
+  // fails the traverse instead of making it frictionless.
+  if (re <= 0) return 0;
   if (re < 2000) return 64 / re;
   const e = relativeRoughness;
   const a = Math.log10(chenRoughnessTerm(e) + 5.8506 / re ** 0.8981);

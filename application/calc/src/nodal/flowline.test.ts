@@ -111,6 +111,45 @@ describe("flowlineTraverse", () => {
   });
 });
 
+describe("a cold flowline", () => {
+  const rateAt = (temperature: number) => {
+    const project = withLine({ temperature });
+    const r = nodalFromProject(project);
+    expect(isUsable(r)).toBe(true);
+    const line = flowlineTraverse(
+      oil,
+      project.surface,
+      { oil: r.value!.operating.rate * 0.7, water: r.value!.operating.rate * 0.3, gas: r.value!.operating.rate * 0.7 * 500 },
+      project.surface.separatorPressure,
+      temperature,
+      true,
+    )!;
+    return { r, line };
+  };
+  const temperatures = [100, 60, 32, 0, -10];
+  const runs = temperatures.map(rateAt);
+
+  it("never flows more as the line gets colder, and never more than with no line at all", () => {
+    const rates = runs.map(({ r }) => r.value!.operating.rate);
+    const open = nodalFromProject(defaultProject).value!.operating.rate;
+    expect(rates[0]).toBeLessThan(open);
+    for (let i = 1; i < rates.length; i++) expect(rates[i]).toBeLessThanOrEqual(rates[i - 1]);
+  });
+
+  it.each(temperatures.map((t, i) => ({ t, i })))("$t °F: at most one viscosity warning and no NaN anywhere", ({ i }) => {
+    const { r, line } = runs[i];
+    const viscosity = [...r.diagnostics.map((d) => d.message), ...line.warnings].filter((w) => w.includes("dead-oil viscosity"));
+    expect(viscosity.length).toBeLessThanOrEqual(1);
+    const numbers: number[] = [];
+    JSON.stringify([r.value, line], (_key, v) => {
+      if (typeof v === "number") numbers.push(v);
+      return v;
+    });
+    expect(numbers.length).toBeGreaterThan(100);
+    expect(numbers.every(Number.isFinite)).toBe(true);
+  });
+});
+
 describe("flowlineInletPressure", () => {
   it("splits the liquid rate by the water cut and adds lift gas to the produced gas", () => {
     const project = withLine();

@@ -113,7 +113,9 @@ export function flowlineTraverse(
       });
     }
     if (k === n) break;
-    const g2 = pointGradient(model, liquid, waterCut, segment, p + g1.grad * dx, temperature, "beggs-brill");
+    // The predictor is held at atmospheric like the march itself: the fluid has no properties below it.
+    const predicted = Math.max(ATMOSPHERIC_PSIA, p + g1.grad * dx);
+    const g2 = pointGradient(model, liquid, waterCut, segment, predicted, temperature, "beggs-brill");
     // Moving upstream against the flow adds the gradient.
     p += 0.5 * (g1.grad + g2.grad) * dx;
     if (!Number.isFinite(p) || p > MAX_PRESSURE_PSIA) return null;

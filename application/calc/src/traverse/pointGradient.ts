@@ -103,11 +103,24 @@ function segmentGeometry(segment: PipeSegment): { d: number; area: number; angle
   return { d, area: (Math.PI * d * d) / 4, angle: Math.asin(sinAngle) };
 }
 
+/**
+ * The flow at a point where a property of a flowing phase is not a finite number: a gradient that
+ * is not a number either, so that the march fails there rather than carrying on with, say, an
+ * infinite viscosity read as no friction at all.
+ */
+const unknownFlow: PointFlow = { grad: Number.NaN, holdup: Number.NaN, velocity: Number.NaN, regime: "unknown", density: Number.NaN };
+
 function correlate(
   segment: PipeSegment,
   correlation: FlowCorrelationId,
   inputs: GradientInputs,
 ): PointFlow {
+  // Only the phases that flow count: a gas viscosity that cannot be worked out does not matter
+  // while no gas flows.
+  const liquidKnown =
+    !(inputs.vsl > 0) || (Number.isFinite(inputs.rhoL) && Number.isFinite(inputs.muL) && Number.isFinite(inputs.sigmaL));
+  const gasKnown = !(inputs.vsg > 0) || (Number.isFinite(inputs.rhoG) && Number.isFinite(inputs.muG));
+  if (!(Number.isFinite(inputs.vsl) && Number.isFinite(inputs.vsg) && liquidKnown && gasKnown)) return unknownFlow;
   const raw = flowCorrelations[correlation].fn(inputs);
   const tuned = applyTuning(raw, inputs, segment.tuning);
   const vm = inputs.vsl + inputs.vsg;
@@ -165,6 +178,7 @@ export function pointGradient(
     muL = s.muOil;
     sigmaL = s.sigmaOil;
   }
+  if (!(Number.isFinite(liquidVolume) && Number.isFinite(gasVolume))) return unknownFlow;
   if (!(liquidVolume + gasVolume > 0)) {
     return { grad: (rhoL * Math.sin(angle)) / 144, holdup: 1, velocity: 0, regime: "static", density: rhoL };
   }
@@ -213,6 +227,7 @@ export function gasWellGradient(
     muL = s.muWater;
     sigmaL = s.sigmaWater;
   }
+  if (!(Number.isFinite(liquidVolume) && Number.isFinite(gasVolume))) return unknownFlow;
   if (!(liquidVolume + gasVolume > 0)) {
     return { grad: (s.rhoGas * Math.sin(angle)) / 144, holdup: 0, velocity: 0, regime: "static", density: s.rhoGas };
   }

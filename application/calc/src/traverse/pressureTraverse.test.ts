@@ -223,6 +223,29 @@ describe("pressureTraverse: the march", () => {
   });
 });
 
+describe("pressureTraverse: fluid properties that are not numbers", () => {
+  // Every property the point gradient reads, made infinite or not a number in turn: the march must
+  // fail rather than report a pressure (an infinite viscosity once gave a Reynolds number of 0 and
+  // so no friction at all).
+  const oilFields = ["bo", "bw", "freeGas", "bgFt3", "rhoOil", "rhoWater", "rhoGas", "muOil", "muWater", "muGas", "sigmaOil", "sigmaWater"] as const;
+  const gasFields = ["bgFt3", "rhoGas", "muGas", "rhoCond", "muCond", "sigmaCond", "rhoWater", "muWater", "sigmaWater"] as const;
+  const broken = <F extends TraverseFluid>(fluid: F, field: string, bad: number): F =>
+    ({ ...fluid, state: (p: number, t: number) => ({ ...fluid.state(p, t), [field]: bad }) }) as F;
+  const cases = [
+    ...oilFields.flatMap((field) => [Number.NaN, Number.POSITIVE_INFINITY].map((bad) => ({ kind: "oil", field, bad }))),
+    ...gasFields.flatMap((field) => [Number.NaN, Number.POSITIVE_INFINITY].map((bad) => ({ kind: "gas", field, bad }))),
+  ];
+
+  it.each(cases)("$kind well, $field = $bad: no result with any correlation", ({ kind, field, bad }) => {
+    for (const correlation of flowCorrelationIds) {
+      const fluid = kind === "oil" ? broken(idealOil(), field, bad) : broken(idealGas(), field, bad);
+      const r = run(fluid, kind === "oil" ? 2000 : 5000, { correlation });
+      expect(r.value, correlation).toBeNull();
+      expect(codes(r)).toEqual(["DIVERGED"]);
+    }
+  });
+});
+
 describe("pressureTraverse: lift gas", () => {
   const injection = { gasRate: 500, depthMd: 6000 };
 
