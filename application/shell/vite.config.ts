@@ -1,14 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { workerScriptBase64 } from "../calc/src/worker/workerScriptPlugin.ts";
+import { workerScriptText } from "../calc/src/worker/workerScriptPlugin.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react(), workerScriptBase64()],
+  plugins: [react(), workerScriptText()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { workerScriptBase64 } from "../../application/calc/src/worker/workerScriptPlugin";
+import { workerScriptText } from "../../application/calc/src/worker/workerScriptPlugin";
 // @ts-expect-error plain script module without types
 import { startStaticServer } from "../../scripts/serve-lib.mjs";
 import type { WorkerProbe } from "./workerProbe/main";
@@ -32,7 +32,7 @@ describe("the calculation worker in Chromium", () => {
       root: probeRoot,
       base: "./",
       logLevel: "warn",
-      plugins: [workerScriptBase64()],
+      plugins: [workerScriptText()],
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });
     const started = (await startStaticServer(outDir, 0)) as { server: import("node:http").Server; url: string };

@@ -3,13 +3,13 @@
  * script and so builds only with the application's bundler; code that must also run in Node
  * imports the client from the package's main entry instead.
  */
-import calcWorkerScript from "./calc.worker.ts?base64script";
+import calcWorkerScript from "./calc.worker.ts?scripttext";
 import { runSelfTestOn, sharedWorkerSource } from "./sharedWorker";
-import { startWorkerFromBase64 } from "./startWorker";
+import { startWorkerFromText } from "./startWorker";
 
 /** A new calculation worker, started from the script the application carries. */
 export function createCalcWorker(name?: string): Worker {
-  return startWorkerFromBase64(calcWorkerScript, name);
+  return startWorkerFromText(calcWorkerScript, name);
 }
 
 /** The one worker that every study shares; made at the first job and replaced after it fails. */

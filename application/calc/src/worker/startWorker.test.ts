@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startWorkerFromBase64 } from "./startWorker";
+import { startWorkerFromText } from "./startWorker";
 
 /** The worker records the address and options it was started with. */
 class RecordingWorker {
@@ -14,9 +14,8 @@ class RecordingWorker {
 const live = new Set<string>();
 let blobs: Blob[] = [];
 
-// "postMessage(1)" written in UTF-8 with one non-ASCII character, as base64.
+// A script with one non-ASCII character, so that its UTF-8 bytes differ from its characters.
 const script = "// °F\npostMessage(1);\n";
-const base64 = Buffer.from(script, "utf8").toString("base64");
 
 beforeEach(() => {
   RecordingWorker.started = [];
@@ -41,17 +40,17 @@ afterEach(() => {
 
 describe("starting the calculation worker from its carried script", () => {
   it("starts from a temporary in-memory address under the given name and releases the address at once", async () => {
-    startWorkerFromBase64(base64, "dravonel-calc");
+    startWorkerFromText(script, "dravonel-calc");
     expect(RecordingWorker.started).toEqual([{ address: "blob:test/1", options: { name: "dravonel-calc" }, live: true }]);
     expect(live.size).toBe(0);
     expect(blobs[0].type).toBe("text/javascript;charset=utf-8");
     expect(await blobs[0].text()).toBe(script);
   });
 
-  it("decodes the script once for every worker it starts", () => {
-    const text = Buffer.from("postMessage(2);").toString("base64");
-    startWorkerFromBase64(text);
-    startWorkerFromBase64(text);
+  it("makes the in-memory file once for every worker it starts", () => {
+    const text = "postMessage(2);";
+    startWorkerFromText(text);
+    startWorkerFromText(text);
     expect(blobs).toHaveLength(2);
     expect(blobs[1]).toBe(blobs[0]);
     expect(RecordingWorker.started[0].options).toBeUndefined();
@@ -68,13 +67,13 @@ describe("starting the calculation worker from its carried script", () => {
     ],
     ["the worker refuses the temporary address", () => (RecordingWorker.refuse = (a: string) => a.startsWith("blob:"))],
     ["the platform has no in-memory files", () => vi.stubGlobal("Blob", undefined)],
-  ])("falls back to a data address carrying the base64 text when %s", (name, breakIt) => {
-    // A script of its own, so that no earlier decoding is reused.
-    const text = Buffer.from(`postMessage(${JSON.stringify(name)});`).toString("base64");
+  ])("falls back to a data address carrying the script's UTF-8 bytes as base64 when %s", (name, breakIt) => {
+    // A script of its own, so that no earlier in-memory file is reused.
+    const text = `// °F\npostMessage(${JSON.stringify(name)});`;
     breakIt();
-    startWorkerFromBase64(text, "fallback");
+    startWorkerFromText(text, "fallback");
     expect(RecordingWorker.started.at(-1)).toMatchObject({
-      address: `data:text/javascript;base64,${text}`,
+      address: `data:text/javascript;base64,${Buffer.from(text, "utf8").toString("base64")}`,
       options: { name: "fallback" },
     });
     expect(live.size).toBe(0);

@@ -1,23 +1,37 @@
 const SCRIPT_TYPE = "text/javascript";
 
-let decoded: { base64: string; blob: Blob | null } | null = null;
+/** The script as an in-memory file and as base64 text, each made at most once and only when asked for. */
+let carried: { text: string; blob?: Blob | null; base64?: string } | null = null;
 
-/** The script as an in-memory file, decoded once; null where the platform has no such files. */
-function scriptBlob(base64: string): Blob | null {
-  if (decoded?.base64 === base64) return decoded.blob;
-  let blob: Blob | null = null;
-  if (typeof Blob === "function" && typeof atob === "function") {
+function forScript(text: string): { text: string; blob?: Blob | null; base64?: string } {
+  if (carried?.text !== text) carried = { text };
+  return carried;
+}
+
+/** The script as an in-memory file, made once; null where the platform has no such files. */
+function scriptBlob(text: string): Blob | null {
+  const entry = forScript(text);
+  if (entry.blob === undefined) {
     try {
-      const binary = atob(base64);
-      const bytes = new Uint8Array(binary.length);
-      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-      blob = new Blob([bytes], { type: `${SCRIPT_TYPE};charset=utf-8` });
+      entry.blob = typeof Blob === "function" ? new Blob([text], { type: `${SCRIPT_TYPE};charset=utf-8` }) : null;
     } catch {
-      blob = null;
+      entry.blob = null;
     }
   }
-  decoded = { base64, blob };
-  return blob;
+  return entry.blob;
+}
+
+/** The script's UTF-8 bytes as base64 text, encoded once, for the data address. */
+function scriptBase64(text: string): string {
+  const entry = forScript(text);
+  if (entry.base64 === undefined) {
+    const bytes = new TextEncoder().encode(text);
+    // String.fromCharCode takes its arguments on the stack, so the bytes go over in slices.
+    let binary = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    entry.base64 = btoa(binary);
+  }
+  return entry.base64;
 }
 
 function workerOptions(name: string | undefined): WorkerOptions | undefined {
@@ -25,15 +39,15 @@ function workerOptions(name: string | undefined): WorkerOptions | undefined {
 }
 
 /**
- * Starts a classic worker from a script carried as base64 text: from a temporary address of an
+ * Starts a classic worker from a script carried as text: from a temporary address of an
  * in-memory file, released once the worker has started, or, where there is no such file or
- * address or starting from it fails, from a data address carrying the text itself.
+ * address or starting from it fails, from a data address carrying the script as base64.
  */
-export function startWorkerFromBase64(base64: string, name?: string): Worker {
-  if (typeof Worker !== "function" || typeof base64 !== "string") {
+export function startWorkerFromText(text: string, name?: string): Worker {
+  if (typeof Worker !== "function" || typeof text !== "string") {
     throw new Error("The calculation worker cannot be started here: this browser has no background workers.");
   }
-  const blob = scriptBlob(base64);
+  const blob = scriptBlob(text);
   if (blob && typeof URL !== "undefined" && typeof URL.createObjectURL === "function") {
     let address: string | undefined;
     try {
@@ -46,5 +60,5 @@ export function startWorkerFromBase64(base64: string, name?: string): Worker {
       if (address !== undefined) URL.revokeObjectURL(address);
     }
   }
-  return new Worker(`data:${SCRIPT_TYPE};base64,${base64}`, workerOptions(name));
+  return new Worker(`data:${SCRIPT_TYPE};base64,${scriptBase64(text)}`, workerOptions(name));
 }

@@ -1,5 +1,5 @@
-/** A worker entry bundled on its own and carried as base64 text (see `workerScriptPlugin.ts`). */
-declare module "*?base64script" {
-  const base64: string;
-  export default base64;
+/** A worker entry bundled on its own and carried as text (see `workerScriptPlugin.ts`). */
+declare module "*?scripttext" {
+  const text: string;
+  export default text;
 }

@@ -1,13 +1,13 @@
 /**
- * Build step for the calculation worker: an import of "<entry>?base64script" gives the entry
- * bundled on its own (a classic script with all its imports inside) as base64 text, which the
- * application starts as a worker at run time without a separate file.
+ * Build step for the calculation worker: an import of "<entry>?scripttext" gives the entry
+ * bundled on its own (a classic script with all its imports inside) as a text, which the
+ * application starts as a worker at run time without a separate file. Plain text rather than
+ * base64: a third smaller, it compresses with the rest of the chunk, and it needs no decoding.
  */
-import { Buffer } from "node:buffer";
 import { dirname } from "node:path";
 import { build, type Plugin } from "vite";
 
-const QUERY = "?base64script";
+const QUERY = "?scripttext";
 
 async function bundleWorkerScript(entry: string): Promise<{ code: string; modules: string[] }> {
   const output = await build({
@@ -35,9 +35,9 @@ async function bundleWorkerScript(entry: string): Promise<{ code: string; module
   throw new Error(`The worker script ${entry} produced no bundle.`);
 }
 
-export function workerScriptBase64(): Plugin {
+export function workerScriptText(): Plugin {
   return {
-    name: "dravonel:worker-script-base64",
+    name: "dravonel:worker-script-text",
     enforce: "pre",
     async resolveId(source, importer) {
       if (!source.endsWith(QUERY)) return null;
@@ -48,7 +48,7 @@ export function workerScriptBase64(): Plugin {
       if (!id.endsWith(QUERY)) return null;
       const { code, modules } = await bundleWorkerScript(id.slice(0, -QUERY.length));
       for (const file of modules) if (!file.startsWith("\0")) this.addWatchFile(file);
-      return `export default ${JSON.stringify(Buffer.from(code, "utf8").toString("base64"))};`;
+      return `export default ${JSON.stringify(code)};`;
     },
   };
 }
