@@ -9,7 +9,7 @@ export * from "./widgets/Card";
 export * from "./widgets/Icon";
 export * from "./widgets/Chart";
 export * from "./widgets/iprChart";
-export { setUpCharts } from "./widgets/echartsSetup";
+export { loadCharts } from "./widgets/echartsSetup";
 export * from "./files/saveFile";
 export * from "./files/useProjectFile";
 export * from "./exports/pageExports";

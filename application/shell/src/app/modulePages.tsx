@@ -27,6 +27,15 @@ export const modulePages: Record<string, PageLoader> = {
 };
 
 /**
+ * Starts loading the module of the page the application opens with, the well model page, in
+ * parallel with the shell's first render rather than when that render first meets it. The page's
+ * own load later finds the module already there.
+ */
+export function preloadFirstPage(): void {
+  modulePages.well().catch(() => undefined);
+}
+
+/**
  * The lazily loaded page of each module id, made once and kept while it loads or has loaded. A
  * load that fails is forgotten, so the page's next host (its tab closed and opened again) loads
  * its file afresh instead of showing the same failure for the rest of the run.

@@ -9,6 +9,7 @@ interface FakeChart {
   disposed: boolean;
   setOption(option: Record<string, unknown>, opts: unknown): void;
   getDataURL(opts: unknown): string;
+  resizes: number;
   resize(): void;
   dispose(): void;
 }
@@ -24,7 +25,10 @@ vi.mock("./echartsSetup", () => ({
         this.options.push({ option, opts });
       },
       getDataURL: (opts) => `data:image/png;base64,${JSON.stringify(opts)}`,
-      resize() {},
+      resizes: 0,
+      resize() {
+        this.resizes += 1;
+      },
       dispose() {
         this.disposed = true;
       },
@@ -113,6 +117,33 @@ describe("Chart", () => {
     unmount();
     expect(chartRegistry.size).toBe(0);
     expect(charts.every((c) => c.disposed)).toBe(true);
+  });
+
+  it("redraws at a new size of its element, and not for the report of the size it was made at", () => {
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<Chart option={option} ariaLabel="IPR" />);
+      const element = screen.getByRole("img", { name: "IPR" });
+      const report = () => observed[0]([], {} as ResizeObserver);
+      report();
+      expect(charts[0].resizes).toBe(0);
+      Object.defineProperty(element, "clientWidth", { configurable: true, value: 480 });
+      report();
+      report();
+      expect(charts[0].resizes).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("gives a percentage height to the frame and 30 pixels less to the chart", () => {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties } from "react";
-import { createChart, type EChartsType } from "./echartsSetup";
+import { createChart, type ChartInstance } from "./echartsSetup";
 import { clickDownloadLink } from "../files/downloadLink";
 
 /** A chart option as the charts library takes it. */
@@ -45,7 +45,7 @@ export function chartFileName(label: string): string {
 }
 
 /** The chart as a PNG data URL at pixel ratio 2 on white. */
-export function chartPng(chart: Pick<EChartsType, "getDataURL">): string {
+export function chartPng(chart: Pick<ChartInstance, "getDataURL">): string {
   return chart.getDataURL({ type: "png", pixelRatio: 2, backgroundColor: "#ffffff" });
 }
 
@@ -106,7 +106,7 @@ function DownloadArrow() {
 /** The chart frame: house look, resizing, SI conversion, a PNG button and registration for page exports. */
 export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
   const elementRef = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<EChartsType | null>(null);
+  const chartRef = useRef<ChartInstance | null>(null);
   const labelRef = useRef(ariaLabel);
   labelRef.current = ariaLabel;
   const transform = useContext(ChartOptionTransformContext);
@@ -126,8 +126,18 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
         return chartPng(chart);
       },
     });
+    // The observer also reports the size the chart was made at; only a change of it is redrawn.
+    let width = element.clientWidth;
+    let height = element.clientHeight;
     const observer =
-      chart && typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => chart.resize()) : undefined;
+      chart && typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => {
+            if (element.clientWidth === width && element.clientHeight === height) return;
+            width = element.clientWidth;
+            height = element.clientHeight;
+            chart.resize();
+          })
+        : undefined;
     observer?.observe(element);
     return () => {
       chartRegistry.delete(element);

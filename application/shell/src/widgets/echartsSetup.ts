@@ -1,51 +1,22 @@
-import { init, registerTheme, use, type EChartsType } from "echarts/core";
-import { BarChart, LineChart, ScatterChart } from "echarts/charts";
-import {
-  DatasetComponent,
-  GridComponent,
-  LegendComponent,
-  MarkAreaComponent,
-  MarkLineComponent,
-  MarkPointComponent,
-  TooltipComponent,
-} from "echarts/components";
-import { CanvasRenderer } from "echarts/renderers";
-
-/** Name of the registered library theme that restores the defaults the chart options are written for. */
-const LIBRARY_THEME = "dravonel";
-
-let ready = false;
-
 /**
- * Sets the charts library up once: the canvas renderer and only the parts the pages draw with
- * (line, scatter and bar series; cartesian grids with value, category, log and inverse axes;
- * tooltips with axis and shadow pointers; plain and scrolling legends; marked lines, areas and
- * points). Imported piece by piece to keep the bundle small.
+ * The charts library, loaded on its own rather than with the application's first script: it is
+ * the largest part of the application, and the first page can be read and typed in before its
+ * charts are drawn. `createChart` is synchronous all the same: it gives a stand-in that keeps what
+ * it is asked to do and hands it on to the real chart as soon as that is made.
  */
-export function setUpCharts(): void {
-  if (ready) return;
-  use([
-    CanvasRenderer,
-    LineChart,
-    ScatterChart,
-    BarChart,
-    GridComponent,
-    TooltipComponent,
-    LegendComponent,
-    MarkLineComponent,
-    MarkAreaComponent,
-    MarkPointComponent,
-    DatasetComponent,
-  ]);
-  // The library's current major version moved the legend to the bottom and shrinks the grid to keep
-  // axis labels inside the chart. Every chart option here is written for a legend at the top and
-  // for grid margins that are exactly as given, so those two defaults are set back under every
-  // option, also where a page supplies its own legend or grid.
-  registerTheme(LIBRARY_THEME, {
-    legend: { top: 0, left: "center" },
-    grid: { containLabel: false, outerBoundsMode: "none" },
-  });
-  ready = true;
+import type { EChartsType } from "echarts/core";
+
+/** What the chart frame uses of a chart. */
+export type ChartInstance = Pick<EChartsType, "setOption" | "getDataURL" | "resize" | "dispose">;
+
+type Library = typeof import("./echartsLibrary");
+
+let loading: Promise<Library> | undefined;
+
+/** Starts loading the charts library (once) and gives it when it is there. */
+export function loadCharts(): Promise<Library> {
+  loading ??= import("./echartsLibrary");
+  return loading;
 }
 
 let canvasWorks: boolean | undefined;
@@ -62,11 +33,44 @@ function canDraw(): boolean {
   return canvasWorks;
 }
 
-/** A chart instance on an element, drawn on canvas; none where there is no canvas to draw on. */
-export function createChart(element: HTMLElement): EChartsType | undefined {
-  if (!canDraw()) return undefined;
-  setUpCharts();
-  return init(element, LIBRARY_THEME, { renderer: "canvas" });
+/**
+ * A chart that is made, and first drawn, in a task of its own once the library has loaded, so
+ * that drawing it never lengthens the page's own rendering: the options given before then are
+ * given to it in order, a resize asked for before then is not needed (the chart is made at the
+ * element's size), and a chart disposed of before then is never made.
+ */
+function deferredChart(element: HTMLElement, ready: Promise<Library>): ChartInstance {
+  let chart: EChartsType | undefined;
+  let disposed = false;
+  const pending: Parameters<EChartsType["setOption"]>[] = [];
+  const make = (lib: Library) => {
+    if (disposed) return;
+    chart = lib.initChart(element);
+    for (const args of pending.splice(0)) chart.setOption(...args);
+  };
+  void ready.then(
+    (lib) => setTimeout(() => make(lib), 0),
+    () => undefined,
+  );
+  return {
+    setOption: ((...args: Parameters<EChartsType["setOption"]>) => {
+      if (chart) chart.setOption(...args);
+      else pending.push(args);
+    }) as EChartsType["setOption"],
+    getDataURL: (opts) => {
+      if (!chart) throw new Error("The chart is still being drawn. Try again in a moment.");
+      return chart.getDataURL(opts);
+    },
+    resize: (opts) => chart?.resize(opts),
+    dispose: () => {
+      disposed = true;
+      chart?.dispose();
+    },
+  };
 }
 
-export type { EChartsType };
+/** A chart on an element, drawn on canvas; none where there is no canvas to draw on. */
+export function createChart(element: HTMLElement): ChartInstance | undefined {
+  if (!canDraw()) return undefined;
+  return deferredChart(element, loadCharts());
+}
