@@ -13,6 +13,9 @@ function fileWith(edit: (p: Loose) => void): Loose {
   return p;
 }
 
+/** A vertical survey of n stations, 1 ft apart. */
+const stations = (n: number) => Array.from({ length: n }, (_, i) => ({ md: i, inclination: 0, azimuth: 0 }));
+
 const wellGeometry = "The well geometry is missing or damaged.";
 const survey = "The deviation survey is missing or damaged.";
 const allocation = "The lift-gas allocation settings are missing or damaged.";
@@ -66,6 +69,21 @@ describe("listModelProblems", () => {
     ["an ESP frequency as null", (p) => (p.esp.frequency = null), ["The ESP settings are missing or damaged."]],
     ["a facility limit as text", (p) => (p.bottlenecks.gasCapacity = "4000"), ["The facility limits are missing or damaged."]],
     ["a damaged gas-well fluid", (p) => delete p.gas.cgr, ["The gas-well fluid is missing or damaged."]],
+    // Typos that no well can have: extra zeros in a depth, a survey far longer than any well needs.
+    ["a measured depth of 1e8 ft", (p) => (p.well.measuredDepth = 1e8), [
+      "The measured depth (100000000 ft) is deeper than any well: it must not exceed 50,000 ft.",
+    ]],
+    ["a measured depth of 1e308 ft", (p) => (p.well.measuredDepth = 1e308), [
+      "The measured depth (1e+308 ft) is deeper than any well: it must not exceed 50,000 ft.",
+    ]],
+    ["a well 60,000 ft deep", (p) => Object.assign(p.well, { measuredDepth: 60000, trueVerticalDepth: 60000 }), [
+      "The measured depth (60000 ft) is deeper than any well: it must not exceed 50,000 ft.",
+    ]],
+    ["a well 50,000 ft deep", (p) => Object.assign(p.well, { measuredDepth: 50000, trueVerticalDepth: 50000 }), []],
+    ["a survey of 300,000 stations", (p) => (p.well.survey = stations(300_000)), [
+      "The deviation survey has 300,000 stations; a survey may have at most 10,000.",
+    ]],
+    ["a survey of 10,000 stations", (p) => (p.well.survey = stations(10_000)), []],
   ])("reports %s", (_case, edit, expected) => {
     expect(listModelProblems(fileWith(edit))).toEqual(expected);
   });

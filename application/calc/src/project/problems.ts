@@ -1,4 +1,5 @@
 import { isExerciseProgress } from "@dravonel/shared-ui/exerciseProgress.ts";
+import { depthBoundProblem, surveySizeProblem } from "../well/physicalBounds";
 import { field, hasField, hasFiniteNumbers, isRecord, type PlainRecord } from "./records";
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -177,6 +178,24 @@ const modelChecks: readonly [sentence: string, applies: (p: PlainRecord) => bool
   ],
 ];
 
+/**
+ * Sentences for a well past any physical size: a depth deeper than any well, a survey with more
+ * stations than any survey needs. Such a file would otherwise open and then freeze every
+ * calculation on it. Geometry that is already damaged has its own sentence above.
+ */
+function wellSizeProblems(project: PlainRecord): string[] {
+  const well = field(project, "well");
+  const problems: string[] = [];
+  if (hasFiniteNumbers(well, ["measuredDepth", "trueVerticalDepth"])) {
+    const depth = depthBoundProblem(well as { measuredDepth: number; trueVerticalDepth: number });
+    if (depth !== null) problems.push(depth);
+  }
+  const survey = field(well, "survey");
+  const size = Array.isArray(survey) ? surveySizeProblem(survey.length) : null;
+  if (size !== null) problems.push(size);
+  return problems;
+}
+
 const noData = "The project contains no data.";
 
 /**
@@ -196,6 +215,11 @@ export function listModelProblems(value: unknown): string[] {
       found = true;
     }
     if (found && !problems.includes(sentence)) problems.push(sentence);
+  }
+  try {
+    problems.push(...wellSizeProblems(value));
+  } catch {
+    // Unreadable geometry already has its sentence.
   }
   return problems;
 }

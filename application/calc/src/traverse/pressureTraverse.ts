@@ -17,7 +17,11 @@ import { oilFluidReferences } from "../fluid/oilFluid";
 import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, relaxationDistance, streamMassAndHeatCapacity } from "../well/heatLoss";
 import { checkCompletion, flowDiameterAt } from "../well/tubulars";
 import { buildWellPath, checkSurvey, type SurveyRow, type WellPath } from "../well/wellPath";
+import { physicalBoundProblem } from "../well/physicalBounds";
 import { erosionalVelocity, pointGradient, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
+
+/** Most steps a traverse takes: 10 ft steps down the deepest well accepted. */
+export const MAX_TRAVERSE_STEPS = 5_000;
 
 /** Lift gas injected into the tubing at one depth. */
 export interface LiftGasInjection {
@@ -124,6 +128,8 @@ function firstInputProblem(
   if (!(md > 0) || !(tvd > 0) || tvd > md + 0.000001) {
     return "Depths must be positive, and true vertical depth cannot exceed measured depth.";
   }
+  const bound = physicalBoundProblem(well, conditions, fluid);
+  if (bound !== null) return bound;
   if (!(well.tubingId > 0) || !(well.roughness >= 0)) {
     return "Tubing inner diameter must be positive and roughness not negative.";
   }
@@ -230,7 +236,8 @@ function march(
 
   // A step that is not a positive length would never reach the bottom: use the default.
   const stepFt = stepOption !== undefined && stepOption > 0 ? stepOption : 50;
-  const n = Math.max(10, Math.ceil(md / stepFt));
+  // A very short step on a deep well is capped, so that no option can make the march endless.
+  const n = Math.min(MAX_TRAVERSE_STEPS, Math.max(10, Math.ceil(md / stepFt)));
   const delta = md / n;
   const liftGravity = activeInjection?.gasGravity;
 

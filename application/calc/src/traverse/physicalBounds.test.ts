@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { defaultProject } from "../project/defaultProject";
+import type { Project } from "../project/types";
+import { nodalFromProject } from "../nodal/nodal";
+import { pressureTraverse } from "./pressureTraverse";
+
+/** A copy of the example project with one change. */
+function projectWith(edit: (p: Project) => void): Project {
+  const p = structuredClone(defaultProject);
+  edit(p);
+  return p;
+}
+
+function traverse(p: Project, options = {}) {
+  const fluid = p.wellType === "gas" ? p.gas : p.fluid;
+  return pressureTraverse(fluid, p.well, p.conditions, 2000, options);
+}
+
+/** A vertical survey of n stations, 1 ft apart. */
+const stations = (n: number) => Array.from({ length: n }, (_, i) => ({ md: i, inclination: 0, azimuth: 0 }));
+
+const refusals: { name: string; edit: (p: Project) => void; message: string }[] = [
+  {
+    name: "a measured depth of 1e8 ft",
+    edit: (p) => (p.well.measuredDepth = 1e8),
+    message: "The measured depth (100000000 ft) is deeper than any well: it must not exceed 50,000 ft.",
+  },
+  {
+    name: "a measured depth of 1e308 ft",
+    edit: (p) => (p.well.measuredDepth = 1e308),
+    message: "The measured depth (1e+308 ft) is deeper than any well: it must not exceed 50,000 ft.",
+  },
+  {
+    name: "a survey of 300,000 stations",
+    edit: (p) => (p.well.survey = stations(300_000)),
+    message: "The deviation survey has 300,000 stations; a survey may have at most 10,000.",
+  },
+  {
+    name: "a packer above the surface",
+    edit: (p) => (p.well.completion.packerMd = -1),
+    message: "The packer depth (-1 ft MD) must be below the surface (deeper than 0 ft MD).",
+  },
+  {
+    name: "a reservoir temperature of 1e308 °F",
+    edit: (p) => (p.conditions.bottomholeTemperature = 1e308),
+    message: "The bottom-hole (reservoir) temperature (1e+308 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+  },
+  {
+    name: "a wellhead temperature of −1e6 °F",
+    edit: (p) => (p.conditions.wellheadTemperature = -1e6),
+    message: "The wellhead temperature (-1000000 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+  },
+  {
+    name: "a wellhead temperature at absolute zero",
+    edit: (p) => (p.conditions.wellheadTemperature = -459.67),
+    message: "The wellhead temperature (-459.67 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+  },
+  {
+    name: "a Ramey surface temperature below absolute zero",
+    edit: (p) => Object.assign(p.conditions, { temperatureModel: "ramey", heatLoss: { ...p.conditions.heatLoss, surfaceTemperature: -500 } }),
+    message: "The surface earth temperature (-500 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+  },
+  {
+    name: "an oil well's gas gravity of 0",
+    edit: (p) => (p.fluid.gasGravity = 0),
+    message: "The gas specific gravity (0) must be above 0.",
+  },
+  {
+    name: "an oil gravity past a specific gravity of 0",
+    edit: (p) => (p.fluid.api = -131.5),
+    message: "The oil gravity (-131.5 °API) must be above -131.5 °API, a specific gravity above 0.",
+  },
+  {
+    name: "a gas well's water gravity of −1",
+    edit: (p) => Object.assign(p, { wellType: "gas", correlation: "gray", gas: { ...p.gas, waterGravity: -1 } }),
+    message: "The water specific gravity (-1) must be above 0.",
+  },
+];
+
+describe("values that no well can have", () => {
+  it.each(refusals)("refuse $name in the traverse with a sentence", ({ edit, message }) => {
+    const result = traverse(projectWith(edit));
+    expect(result.value).toBeNull();
+    expect(result.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
+  });
+
+  it.each(refusals)("refuse $name in the nodal analysis, without throwing", ({ edit, message }) => {
+    const result = nodalFromProject(projectWith(edit));
+    expect(result.value).toBeNull();
+    expect(result.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
+  });
+
+  it.each<{ name: string; edit: (p: Project) => void }>([
+    { name: "a vertical well 50,000 ft deep", edit: (p) => Object.assign(p.well, { measuredDepth: 50000, trueVerticalDepth: 50000 }) },
+    { name: "a survey of 10,000 stations", edit: (p) => (p.well.survey = stations(10_000)) },
+    { name: "a reservoir at 1,000 °F", edit: (p) => (p.conditions.bottomholeTemperature = 1000) },
+    { name: "a wellhead at −40 °F", edit: (p) => (p.conditions.wellheadTemperature = -40) },
+    { name: "a heavy oil of 5 °API", edit: (p) => (p.fluid.api = 5) },
+  ])("accept $name", ({ edit }) => {
+    const codes = traverse(projectWith(edit)).diagnostics.map((d) => d.code);
+    expect(codes).not.toContain("INVALID_INPUT");
+  });
+
+  it("caps the steps of a tiny step length: the example well in 5,000 steps, not 8.2 million", () => {
+    // 8,200 ft / 0.001 ft would be 8,200,000 steps; capped, each is 8,200 / 5,000 = 1.64 ft.
+    const result = traverse(structuredClone(defaultProject), { stepFt: 0.001 });
+    expect(result.steps[0]).toEqual({ label: "Steps along the tubing", value: 5000, unit: "of 1.6 ft" });
+  });
+});
+
+describe("the liquid-loading verdict", () => {
+  it("is not given when the Turner critical velocity is not a number", () => {
+    // Water of gravity 0.001 (0.06 lbm/ft³) is lighter than the gas at the wellhead, so ρL − ρg < 0
+    // and its fourth root is not a number: no verdict can be drawn from it.
+    const p = projectWith((x) => Object.assign(x, { wellType: "gas", correlation: "gray", gas: { ...x.gas, waterGravity: 0.001 } }));
+    const result = nodalFromProject(p);
+    expect(result.value?.loading?.loaded).toBe(false);
+    expect(result.diagnostics.filter((d) => /LOADING/.test(d.code))).toEqual([
+      {
+        level: "warning",
+        code: "LOADING_UNKNOWN",
+        message:
+          "The liquid-loading check could not be made: the Turner critical velocity at the wellhead is not a finite number for these fluid properties.",
+      },
+    ]);
+  });
+});

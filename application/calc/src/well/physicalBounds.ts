@@ -1,0 +1,104 @@
+import { shortestDecimal } from "@dravonel/calc-types";
+import type { WellConditions, WellGeometry } from "../project/types";
+
+/**
+ * Values that no well can have. A typo (an extra zero or two, a lost minus sign) must be refused
+ * with a sentence rather than computed: a depth of 1e8 ft would take minutes of traverse steps,
+ * a temperature of 1e308 °F overflows to infinity inside the fluid properties, and a negative
+ * gravity gives densities that are not numbers. The bounds lie far outside every real well, so
+ * nothing a user can mean is refused.
+ */
+
+/** Deepest measured depth accepted, ft: deeper than any well drilled (about 40,000 ft). */
+export const MAX_WELL_DEPTH_FT = 50_000;
+/** Most deviation-survey stations accepted: one every 5 ft down the deepest accepted well. */
+export const MAX_SURVEY_STATIONS = 10_000;
+/** Absolute zero, °F. */
+export const ABSOLUTE_ZERO_F = -459.67;
+/** Hottest temperature accepted, °F: hotter than any reservoir or geothermal well (about 700 °F). */
+export const MAX_TEMPERATURE_F = 1_000;
+/** API gravity of a liquid of specific gravity 0: 141.5/γ − 131.5 runs down to it as γ grows without bound. */
+const API_AT_ZERO_GRAVITY = -131.5;
+
+const grouped = new Intl.NumberFormat("en-GB", { maximumFractionDigits: 2 });
+const t = shortestDecimal;
+
+/** The refusal of a depth past any well, or null. */
+export function depthBoundProblem(well: Pick<WellGeometry, "measuredDepth" | "trueVerticalDepth">): string | null {
+  if (well.measuredDepth > MAX_WELL_DEPTH_FT) {
+    return `The measured depth (${t(well.measuredDepth)} ft) is deeper than any well: it must not exceed ${grouped.format(MAX_WELL_DEPTH_FT)} ft.`;
+  }
+  if (well.trueVerticalDepth > MAX_WELL_DEPTH_FT) {
+    return `The true vertical depth (${t(well.trueVerticalDepth)} ft) is deeper than any well: it must not exceed ${grouped.format(MAX_WELL_DEPTH_FT)} ft.`;
+  }
+  return null;
+}
+
+/** The refusal of a deviation survey with more stations than any survey needs, or null. */
+export function surveySizeProblem(stations: number): string | null {
+  if (!(stations > MAX_SURVEY_STATIONS)) return null;
+  return `The deviation survey has ${grouped.format(stations)} stations; a survey may have at most ${grouped.format(MAX_SURVEY_STATIONS)}.`;
+}
+
+/** The refusal of a temperature at or below absolute zero or past the hottest well, or null. */
+export function temperatureProblem(label: string, temperature: number): string | null {
+  if (temperature > ABSOLUTE_ZERO_F && temperature <= MAX_TEMPERATURE_F) return null;
+  return `The ${label} (${t(temperature)} °F) must be above absolute zero (${t(ABSOLUTE_ZERO_F)} °F) and at most ${grouped.format(MAX_TEMPERATURE_F)} °F.`;
+}
+
+/** The refusal of a specific gravity that is not above 0, or null. */
+export function gravityProblem(label: string, gravity: number): string | null {
+  if (gravity > 0) return null;
+  return `The ${label} (${t(gravity)}) must be above 0.`;
+}
+
+/** The refusal of an API gravity whose specific gravity would not be above 0, or null. */
+export function apiGravityProblem(label: string, api: number): string | null {
+  if (api > API_AT_ZERO_GRAVITY) return null;
+  return `The ${label} (${t(api)} °API) must be above ${t(API_AT_ZERO_GRAVITY)} °API, a specific gravity above 0.`;
+}
+
+/** The refusal of a completion depth at or above the surface, or null. */
+function belowSurfaceProblem(label: string, md: number): string | null {
+  if (md > 0) return null;
+  return `The ${label} (${t(md)} ft MD) must be below the surface (deeper than 0 ft MD).`;
+}
+
+/** What a fluid must hold for the traverse: the gravities it reads, by kind. */
+export type BoundedFluid =
+  | { kind: "oil"; inputs: { api: number; gasGravity: number; waterGravity: number } }
+  | { kind: "gas"; inputs: { condensateApi: number; waterGravity: number } };
+
+/**
+ * The first value of a well, its conditions and fluid outside the physical bounds, as a sentence
+ * naming the value and its bound; null when all lie inside. Depth first, then the survey's size,
+ * the completion, the temperatures and the fluid's gravities.
+ */
+export function physicalBoundProblem(well: WellGeometry, conditions: WellConditions, fluid: BoundedFluid): string | null {
+  const completion = well.completion;
+  const checks: (() => string | null)[] = [
+    () => depthBoundProblem(well),
+    () => surveySizeProblem(Array.isArray(well.survey) ? well.survey.length : 0),
+    () => (well.casing ? belowSurfaceProblem("casing shoe depth", well.casing.shoeMd) : null),
+    () => (completion ? belowSurfaceProblem("packer depth", completion.packerMd) : null),
+    () => (completion ? belowSurfaceProblem("tubing shoe depth", completion.tubingShoeMd) : null),
+    () => (completion ? belowSurfaceProblem("top perforation depth", completion.perfTopMd) : null),
+    () => (completion ? belowSurfaceProblem("bottom perforation depth", completion.perfBottomMd) : null),
+    () => temperatureProblem("wellhead temperature", conditions.wellheadTemperature),
+    () => temperatureProblem("bottom-hole (reservoir) temperature", conditions.bottomholeTemperature),
+    () =>
+      conditions.temperatureModel === "ramey" && conditions.heatLoss
+        ? temperatureProblem("surface earth temperature", conditions.heatLoss.surfaceTemperature)
+        : null,
+    () =>
+      fluid.kind === "oil"
+        ? apiGravityProblem("oil gravity", fluid.inputs.api) ?? gravityProblem("gas specific gravity", fluid.inputs.gasGravity)
+        : apiGravityProblem("condensate gravity", fluid.inputs.condensateApi),
+    () => gravityProblem("water specific gravity", fluid.inputs.waterGravity),
+  ];
+  for (const check of checks) {
+    const problem = check();
+    if (problem !== null) return problem;
+  }
+  return null;
+}
