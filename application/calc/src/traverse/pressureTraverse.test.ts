@@ -104,7 +104,8 @@ function verticalWell(md: number, change: Partial<WellGeometry> = {}): WellGeome
     measuredDepth: md,
     trueVerticalDepth: md,
     casing: { id: 6.276, shoeMd: md + 200 },
-    completion: { packerMd: md - 300, tubingShoeMd: md, perfTopMd: md - 30, perfBottomMd: md + 30 },
+    // A packer 300 ft above mid-perforations, or halfway down a well shallower than 600 ft.
+    completion: { packerMd: Math.max(md - 300, md / 2), tubingShoeMd: md, perfTopMd: md - 30, perfBottomMd: md + 30 },
     ...change,
   });
 }

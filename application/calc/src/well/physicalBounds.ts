@@ -59,8 +59,9 @@ export function apiGravityProblem(label: string, api: number): string | null {
 }
 
 /** The refusal of a completion depth at or above the surface, or null. */
-function belowSurfaceProblem(label: string, md: number): string | null {
-  if (md > 0) return null;
+function belowSurfaceProblem(label: string, md: number | undefined): string | null {
+  // A completion without this depth (a well with no packer) has nothing to refuse.
+  if (typeof md !== "number" || md > 0) return null;
   return `The ${label} (${t(md)} ft MD) must be below the surface (deeper than 0 ft MD).`;
 }
 
