@@ -57,6 +57,17 @@ function nodalMethod(correlation: FlowCorrelationId, kind: "oil" | "gas", condit
   };
 }
 
+/**
+ * The result of a nodal analysis that threw: no value and one error naming what went wrong, so
+ * that a caller on the interface thread shows a sentence instead of losing the run.
+ */
+export function nodalFailure(error: unknown): CalcResult<NodalResult> {
+  const detail = error instanceof Error ? error.message || error.name : String(error);
+  return makeCalcResult<NodalResult>(null, { name: "Nodal analysis at the bottom-hole node", reference: NODAL_REFERENCE }, [], [
+    errorDiagnostic("NODAL_FAILED", `The nodal analysis could not be completed (${detail}). Check the well inputs and run it again.`),
+  ]);
+}
+
 /** The sign of an outflow-minus-inflow difference: zero is a sign of its own, +∞ is positive. */
 function sign(d: number): number {
   return d > 0 ? 1 : d < 0 ? -1 : 0;
@@ -210,8 +221,17 @@ export function findOperatingPoint(
     const dFt = well.tubingId / 12;
     const perMscfd = (1000 * s.bgFt3) / 86_400 / ((Math.PI * dFt * dFt) / 4);
     loading = { criticalVelocity: vc, velocity: chosen.rate * perMscfd, criticalRate: vc / perMscfd, loaded: false };
-    loading.loaded = loading.velocity < vc;
-    if (loading.loaded) {
+    // A verdict needs both velocities as numbers: a NaN would read as "not loaded" otherwise.
+    const known = Number.isFinite(vc) && Number.isFinite(loading.velocity);
+    loading.loaded = known && loading.velocity < vc;
+    if (!known) {
+      diagnostics.push(
+        warningDiagnostic(
+          "LOADING_UNKNOWN",
+          "The liquid-loading check could not be made: the Turner critical velocity at the wellhead is not a finite number for these fluid properties.",
+        ),
+      );
+    } else if (loading.loaded) {
       diagnostics.push(
         warningDiagnostic(
           "LIQUID_LOADING",

@@ -86,6 +86,19 @@ describe("nodalSummaryRows", () => {
   });
 
   it.each([
+    { name: "a critical velocity that is not a number", change: { criticalVelocity: Number.NaN } },
+    { name: "an infinite critical velocity", change: { criticalVelocity: Number.POSITIVE_INFINITY } },
+    { name: "a gas velocity that is not a number", change: { velocity: Number.NaN } },
+  ])("gives no liquid-loading verdict for $name", ({ change }) => {
+    const p = exampleProject((x) => (x.wellType = "gas"));
+    const result = gasResult();
+    Object.assign(result.loading!, change, { loaded: false });
+    const rows = table(nodalSummaryRows(result, p));
+    expect(rows["Liquid loading"]).toBe("–");
+    expect(Object.values(rows).join(" ")).not.toMatch(/NaN|Infinity/);
+  });
+
+  it.each([
     { id: undefined, name: "Standing" },
     { id: "vasquez-beggs", name: "Vasquez-Beggs" },
     { id: "lasater", name: "Lasater" },

@@ -1,4 +1,4 @@
-import type { NodalResult } from "@dravonel/calc/nodal/types";
+import type { LiquidLoading, NodalResult } from "@dravonel/calc/nodal/types";
 import type { Project } from "@dravonel/calc/project/types";
 import { hasSurfaceLine } from "@dravonel/calc/nodal/flowline";
 import { oilCorrelations, readOilCorrelationId } from "@dravonel/calc/fluid/oilCorrelations";
@@ -22,6 +22,12 @@ export function oilCorrelationName(project: Project): string {
 export function operatingWellhead(result: NodalResult, runProject: Project): number {
   const pwh = result.operating.wellhead;
   return Number.isFinite(pwh) ? pwh : runProject.conditions.wellheadPressure;
+}
+
+/** The Turner verdict, given only when both velocities are numbers. */
+export function loadingVerdict(loading: LiquidLoading): string {
+  if (!Number.isFinite(loading.criticalVelocity) || !Number.isFinite(loading.velocity)) return "–";
+  return loading.loaded ? "✕ At risk" : "✓ Unloading";
 }
 
 /** The summary table of a nodal run; every project value comes from the run's own project. */
@@ -67,7 +73,7 @@ export function nodalSummaryRows(result: NodalResult, runProject: Project): Resu
       { label: "Gas velocity at the wellhead", value: f(loading.velocity, 3), unit: "ft/s" },
       { label: "Turner critical velocity", value: f(loading.criticalVelocity, 3), unit: "ft/s" },
       { label: "Minimum rate to unload liquids", value: f(loading.criticalRate), unit: "Mscf/d" },
-      { label: "Liquid loading", value: loading.loaded ? "✕ At risk" : "✓ Unloading", testId: "loading", elementId: "loading" },
+      { label: "Liquid loading", value: loadingVerdict(loading), testId: "loading", elementId: "loading" },
     );
   }
   return rows;
