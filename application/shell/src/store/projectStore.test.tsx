@@ -83,6 +83,32 @@ describe("project store", () => {
     expect(runStatus(result.current.run, result.current.stale).text).toMatch(/^Results current, /);
   });
 
+  it.each([
+    { name: "an error with a message", thrown: new RangeError("Invalid typed array length"), detail: "Invalid typed array length" },
+    { name: "an error without a message", thrown: new RangeError(), detail: "RangeError" },
+    { name: "a value that is not an error", thrown: "stack overflow", detail: "stack overflow" },
+  ])("keeps an analysis that throws $name as a current run with one error sentence", ({ thrown, detail }) => {
+    const throwing = () => {
+      throw thrown;
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <DravonelProjectProvider initialProject={structuredClone(defaultProject)} analyse={throwing}>
+        {children}
+      </DravonelProjectProvider>
+    );
+    const { result } = renderHook(() => useDravonelProject(), { wrapper });
+    act(() => result.current.runNodal());
+    expect(result.current.run?.result.value).toBeNull();
+    expect(result.current.run?.result.diagnostics).toEqual([
+      {
+        level: "error",
+        code: "NODAL_FAILED",
+        message: `The nodal analysis could not be completed (${detail}). Check the well inputs and run it again.`,
+      },
+    ]);
+    expect(runStatus(result.current.run, result.current.stale).text).toMatch(/^Results current, /);
+  });
+
   it("fails at once outside its provider", () => {
     expect(() => renderHook(() => useDravonelProject())).toThrow(
       "useDravonelProject must be used inside DravonelProjectProvider",

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import type { CalcResult } from "@dravonel/calc-types";
 import type { Project } from "@dravonel/calc/project/types";
 import type { NodalResult } from "@dravonel/calc/nodal/types";
-import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
+import { nodalFailure, nodalFromProject } from "@dravonel/calc/nodal/nodal";
 
 export interface NodalRun {
   kind: "nodal";
@@ -69,7 +69,13 @@ export function DravonelProjectProvider({
   const runNodal = useCallback(() => {
     const project = latest.current;
     const started = performance.now();
-    const result = analyse(project);
+    let result: CalcResult<NodalResult>;
+    try {
+      result = analyse(project);
+    } catch (error) {
+      // The analysis reports bad input as a result; anything thrown still becomes a sentence.
+      result = nodalFailure(error);
+    }
     const ms = performance.now() - started;
     const run: NodalRun = { kind: "nodal", result, inputs: JSON.stringify(project), ranAt: timeOfDay(new Date()), ms };
     setState((previous) => ({ ...previous, run }));
