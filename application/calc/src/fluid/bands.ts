@@ -11,6 +11,9 @@ export function bandIndex(value: number, min: number, max: number): 0 | 1 | 2 {
 /** Check keys "pb:" and the temperature band, by band index. */
 export const pbKeys = bandNames.map((b) => `pb:${b}`);
 
+/** Check keys "water:" and the temperature band against McCain's range, by band index. */
+export const waterKeys = bandNames.map((b) => `water:${b}`);
+
 /** Check keys "z:", the ppr band, ":" and the Tpr band, by 3 × ppr band + Tpr band. */
 const zKeys = bandNames.flatMap((p) => bandNames.map((t) => `z:${p}:${t}`));
 

@@ -176,6 +176,16 @@ describe("makeOilFluid: the warning set", () => {
     expect(Number.isFinite(model.state(500, -10).muOil)).toBe(true);
   });
 
+  it("adds the McCain temperature warning once per band, naming the first temperature met", () => {
+    const model = makeOilFluid(exampleOil);
+    for (let t = 40; t <= 200; t += 0.5) model.state(1000, t);
+    for (const t of [450, 420, 500]) model.state(1000, t);
+    expect([...model.warnings].filter((w) => w.includes("McCain"))).toEqual([
+      "Temperature 40 °F is outside the 100 to 400 °F range of McCain's water viscosity correlation.",
+      "Temperature 450 °F is outside the 100 to 400 °F range of McCain's water viscosity correlation.",
+    ]);
+  });
+
   it("adds the salinity warning above 26 wt %", () => {
     const model = makeOilFluid({ ...exampleOil, salinity: 27 });
     model.state(1000, 200);

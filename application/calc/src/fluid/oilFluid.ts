@@ -1,6 +1,6 @@
 import { standingBubblePoint, standingPb, standingValidity } from "@dravonel/shared-pvt";
 import type { BlackOilFluid } from "../project/types";
-import { bandIndex, noteColdViscosity, pbKeys, zWithRangeChecks } from "./bands";
+import { bandIndex, noteColdViscosity, pbKeys, waterKeys, zWithRangeChecks } from "./bands";
 import { calibrateOilCorrelation, calibrationFactorBand } from "./calibration";
 import type { OilFluidModel, OilFluidState } from "./fluidModel";
 import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
@@ -138,8 +138,14 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     }
     const bo = undersaturatedBo(1 + fbo * (oilFvfByCorrelation(id, fluid, rs, temperature) - 1), fluid, gor, temperature, pressure, pb);
     const bw = waterFvf(pressure, temperature);
+    // The temperature sentence names the first temperature met in each band, as the Standing and
+    // z-factor checks do, so a cooling traverse adds one sentence rather than one per degree.
     if (temperature < 80 || temperature > 400 || salinity > 26) {
-      for (const s of waterRangeWarnings(pressure, temperature, salinity)) warnings.add(s);
+      const key = waterKeys[bandIndex(temperature, 80, 400)]!;
+      if (!reported.has(key)) {
+        reported.add(key);
+        for (const s of waterRangeWarnings(pressure, temperature, salinity)) warnings.add(s);
+      }
     }
     const tAbs = temperature + 459.67;
     let z = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, true);

@@ -247,6 +247,21 @@ describe("pressureTraverse: fluid properties that are not numbers", () => {
   });
 });
 
+describe("pressureTraverse: a cold wellhead", () => {
+  it("reports the McCain water range once for a 40 °F wellhead, not once per degree", () => {
+    const r = pressureTraverse(oilRecord, exampleWell, conditions({ wellheadTemperature: 40 }), 2000);
+    expect(r.value).not.toBeNull();
+    const water = r.diagnostics.filter((d) => d.message.includes("McCain"));
+    expect(water).toEqual([
+      {
+        level: "warning",
+        code: "PVT_RANGE",
+        message: "Temperature 40 °F is outside the 100 to 400 °F range of McCain's water viscosity correlation.",
+      },
+    ]);
+  });
+});
+
 describe("pressureTraverse: lift gas", () => {
   const injection = { gasRate: 500, depthMd: 6000 };
 
