@@ -1,13 +1,15 @@
-// npm test: the unit tests, then the browser tests against a fresh build.
+// npm test: the unit tests, written into the build's verification report as they run, then the
+// browser tests against a fresh build that packs the report of this very run.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./find-chromium.mjs";
+import { writeReport } from "../application/validation/src/report/writeReport.mjs";
 
 function run(args) {
   const result = spawnSync("npx", args, { stdio: "inherit", shell: process.platform === "win32" });
   return result.status ?? 1;
 }
 
-const unit = run(["vitest", "run"]);
+const unit = writeReport({ showProgress: true });
 if (unit !== 0) process.exit(unit);
 
 const chromium = findChromium();

@@ -2,8 +2,10 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { workerScriptText } from "../calc/src/worker/workerScriptPlugin.ts";
+import { sourceState } from "../validation/src/report/sourceState.mjs";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+const repository = fileURLToPath(new URL("../../", import.meta.url));
 
 export default defineConfig({
   root,
@@ -18,4 +20,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   worker: { format: "es" },
+  // The source this build was made from, so that the validation page can tell whether the test
+  // report it packs is of the same files.
+  define: { __DRAVONEL_BUILD_SOURCE__: JSON.stringify(sourceState(repository)) },
 });

@@ -31,6 +31,7 @@ import { staticGasColumn } from "@dravonel/calc/gaslift/gasColumn";
 import { spaceUnloadingValves } from "@dravonel/calc/gaslift/valveSpacing";
 import { millsAcceleration, pcpTorque, peakPolishedRodLoad, rodPumpSpeed } from "@dravonel/calc/studies/screening";
 import type { CrossCheckCase, ExampleCase, ExampleQuantity, PublishedExample } from "../../application/validation/src/records";
+import { caseTotalsOf } from "../../application/validation/src/catalogue";
 
 const folder = fileURLToPath(new URL(".", import.meta.url));
 const records = readdirSync(folder)
@@ -272,6 +273,9 @@ describe("the catalogue", () => {
       "choke-sachdeva-1986/x0.2-500-100-critical",
       "choke-sachdeva-1986/x0.2-500-450-subcritical",
     ]);
+    // The validation page names the cases no check runs from the files alone: it must name these.
+    const named = caseTotalsOf(examples.map(({ record }) => record)).notRun.flatMap((e) => e.cases.map((c) => `${e.example}/${c}`));
+    expect(named).toEqual(notRun);
   });
 
   it("names every file by its id and gives every shown example cases with expected values", () => {

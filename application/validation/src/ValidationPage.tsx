@@ -1,5 +1,5 @@
 import { ValidationReport } from "./ValidationReport";
-import { collectedBenchmarks, collectedReport, exerciseStatuses, shownExamples } from "./collected";
+import { buildSource, collectedBenchmarks, collectedReport, exerciseStatuses, shownExamples } from "./collected";
 
 /** The validation page: only data the build carries; it runs nothing and reads no project. */
 export default function ValidationPage() {
@@ -12,6 +12,7 @@ export default function ValidationPage() {
       examples={shownExamples}
       benchmarks={collectedBenchmarks}
       exercises={exerciseStatuses}
+      buildSource={buildSource}
     />
   );
 }

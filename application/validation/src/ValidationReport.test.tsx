@@ -29,6 +29,9 @@ const report: VerificationReport = {
   app: "dravonel",
   version: "0.1.0",
   generatedAt: "not a time",
+  commit: "0123456789abcdef0123456789abcdef01234567",
+  clean: true,
+  sourceDigest: "digest-a",
   total: 5,
   passed: 3,
   failed: 1,
@@ -38,7 +41,7 @@ const report: VerificationReport = {
     {
       file: "packages/b.test.ts",
       tests: [
-        { name: "b › one", status: "passed" },
+        { name: "b › one", status: "passed", achieved: "−1.37 % (20,776 STB/d)" },
         { name: "b › broken", status: "failed" },
         { name: "b › later", status: "skipped" },
       ],
@@ -53,6 +56,7 @@ function show(props: Partial<ValidationReportProps> = {}) {
       version="0.1.0"
       buildTarget="web"
       report={report}
+      buildSource={{ commit: report.commit!, clean: true, sourceDigest: "digest-a" }}
       examples={[example("ipr-x", "unverified"), example("survey-y", "synthetic", { source: null, cases: undefined })]}
       exercises={[exercise("d3-a", 3, "unverified"), exercise("d4-b", 4, "verified")]}
       {...props}
@@ -106,7 +110,7 @@ describe("ValidationReport", () => {
     expect(second.getAttribute("aria-expanded")).toBe("true");
     const items = within(files).getAllByRole("listitem");
     expect(items.map((li) => [li.textContent, li.className])).toEqual([
-      ["✓ b › one", ""],
+      ["✓ b › one: −1.37 % (20,776 STB/d)", ""],
       ["✕ b › broken", "vek-fail"],
       ["✕ b › later", "vek-fail"],
     ]);
@@ -152,5 +156,54 @@ describe("ValidationReport", () => {
     expect(within(screen.getByTestId("val-files")).getAllByRole("row")).toHaveLength(1);
     expect(screen.queryByRole("rowheader", { name: "Exercise answers" })).toBeNull();
     expect(screen.queryByRole("heading", { name: "Benchmarks against other tools and field data" })).toBeNull();
+  });
+
+  it.each([
+    { why: "the same files", build: { commit: "0123456789ab", clean: true, sourceDigest: "digest-a" }, text: "The tests ran on the same source files as this build.", style: "vek-pass" },
+    {
+      why: "other files",
+      build: { commit: "fedcba9876543210", clean: false, sourceDigest: "digest-b" },
+      text: "This report is from an earlier run, on other source files than this build's (built from commit fedcba987654, with uncommitted changes in the working tree).",
+      style: "vek-msg-warning",
+    },
+    { why: "no build source", build: null, text: "Not known whether the tests ran on this build's source: the report or the build does not record it.", style: "vek-msg-warning" },
+  ])("says where the report's tests ran and whether on this build's files: $why", ({ build, text, style }) => {
+    show({ buildSource: build });
+    expect(screen.getByTestId("val-report-source").textContent).toBe("commit 0123456789ab, working tree clean");
+    const match = screen.getByTestId("val-report-match");
+    expect(match.textContent).toBe(text);
+    expect(match.className).toContain(style);
+  });
+
+  it("an older report without its source says so and cannot be matched", () => {
+    const { commit: _c, clean: _k, sourceDigest: _d, ...older } = report;
+    show({ report: older });
+    expect(screen.getByTestId("val-report-source").textContent).toBe("not recorded");
+    expect(screen.getByTestId("val-report-match").textContent).toMatch(/^Not known/);
+  });
+
+  it("counts the cases listed, names those no check can run and the cross-check files", () => {
+    const waiting = example("choke-x", "unverified", {
+      cases: [
+        { id: "with-inputs", inputs: { p: { value: 1, unit: "psia" } }, expected: {} },
+        { id: "two-phase", expected: {} },
+      ],
+    });
+    const crossCheck = example("vlp-x", "synthetic", { cases: [{ state: { vsl: 1 } }, { state: { vsl: 2 } }, { state: { vsl: 3 } }] });
+    show({ examples: [waiting, crossCheck] });
+    expect(screen.getByTestId("val-examples-note").textContent).toBe(
+      "Of the 5 cases listed, the build's automated tests run 4 through the calculations and compare each with its expected value to the figures or tolerance its file states. Not run, because their inputs are not recorded yet: choke-x (two-phase)." +
+        "The tubing flow-correlation cross-checks (vlp-x) hold values from a separate implementation of the published correlations; the tests require agreement to one part in a million.",
+    );
+  });
+
+  it("says where the benchmarks' achieved agreement is, or that this copy cannot show it", () => {
+    const source = { authors: "A", title: "T", journal: "J", year: 2021, doi: "", tables: "" };
+    const benchmarks = [{ id: "b", kind: "commercial-tool" as const, source, settings: { assumed: [] }, tolerancePercent: 2, note: "" }];
+    show({ benchmarks });
+    expect(screen.getByTestId("val-benchmarks-note").textContent).toContain("the test list below gives the agreement required and the agreement that run reached");
+    cleanup();
+    show({ benchmarks, report: null });
+    expect(screen.getByTestId("val-benchmarks-note").textContent).toContain("this copy carries no test report, so the agreement reached is not shown");
   });
 });

@@ -7,15 +7,28 @@ import {
   benchmarkSourceText,
   buildTargetText,
   caseCountText,
+  caseTotalsOf,
   countText,
   exampleStatusLabel,
   formatReportTime,
+  joinedList,
   passedCount,
   referenceText,
+  reportMatch,
+  reportMatchText,
+  sourceText,
   testsPassedText,
   unapprovedExercisesOf,
 } from "./catalogue";
-import type { Benchmark, ExerciseStatus, PublishedExample, VerificationFileResult, VerificationReport } from "./records";
+import type {
+  Benchmark,
+  ExerciseStatus,
+  PublishedExample,
+  SourceState,
+  VerificationFileResult,
+  VerificationItem,
+  VerificationReport,
+} from "./records";
 
 export interface ValidationReportProps {
   appName: string;
@@ -25,19 +38,32 @@ export interface ValidationReportProps {
   examples: readonly PublishedExample[];
   benchmarks?: readonly Benchmark[];
   exercises?: readonly ExerciseStatus[];
+  /** The source this build was made from, to tell whether the report is of the same files. */
+  buildSource?: SourceState | null;
 }
 
 /** How far to trust the results: this build's facts, its stored test report, the worked examples and benchmarks. */
-export function ValidationReport({ appName, version, buildTarget, report, examples, benchmarks = [], exercises = [] }: ValidationReportProps) {
+export function ValidationReport({
+  appName,
+  version,
+  buildTarget,
+  report,
+  examples,
+  benchmarks = [],
+  exercises = [],
+  buildSource = null,
+}: ValidationReportProps) {
   const awaiting = awaitingExamplesOf(examples);
   const unapproved = unapprovedExercisesOf(exercises);
+  const match = report ? reportMatch(report, buildSource) : "unknown";
   return (
     <div className="wq-page vq-page" id="validation">
       <h1>Validation</h1>
       <p className="wq-lede">
-        How {appName}'s calculations are checked: automated tests on every build, published worked examples, the authors'
-        separate reference implementation of each method, and benchmark cases against another tool and field data. Unverified
-        items are listed so they are not used for graded assessment.
+        How {appName}'s calculations are checked: automated tests; worked examples with their expected values, run through
+        the calculations by those tests; for the tubing flow correlations, values from a separate implementation of the
+        published equations; and benchmark cases against another tool and field data. Unverified items are listed so they are
+        not used for graded assessment.
       </p>
 
       <Card title="This build">
@@ -49,6 +75,13 @@ export function ValidationReport({ appName, version, buildTarget, report, exampl
             {report ? (
               <>
                 <FactRow label="Tests run" value={formatReportTime(report.generatedAt)} />
+                <FactRow label="Tests ran on" value={sourceText(report)} testId="val-report-source" />
+                <FactRow
+                  label="Report of this build"
+                  value={reportMatchText(match, buildSource)}
+                  testId="val-report-match"
+                  className={match === "same" ? "vek-pass" : "vek-msg-warning"}
+                />
                 <FactRow
                   label="Tests passed"
                   value={testsPassedText(report)}
@@ -131,11 +164,7 @@ export function ValidationReport({ appName, version, buildTarget, report, exampl
             </tbody>
           </table>
         </div>
-        <p className="vek-meta">
-          Each example is also compared with the authors' separate reference implementation of its method, and the build's
-          automated tests run every case through the calculations. Open-source libraries are used only as a cross-check, never
-          as ground truth.
-        </p>
+        <ExamplesNote examples={examples} />
       </Card>
 
       {benchmarks.length > 0 && (
@@ -147,13 +176,43 @@ export function ValidationReport({ appName, version, buildTarget, report, exampl
               </li>
             ))}
           </ul>
-          <p className="vek-meta">Run by the test suite on every build; the agreement achieved is in the test list below.</p>
+          <p className="vek-meta" data-testid="val-benchmarks-note">
+            {report
+              ? "The build's automated tests run every benchmark case; each case's line in the test list below gives the agreement required and the agreement that run reached."
+              : "The build's automated tests run every benchmark case; this copy carries no test report, so the agreement reached is not shown."}
+          </p>
         </Card>
       )}
 
       {report && <TestFiles files={report.files} />}
     </div>
   );
+}
+
+/** What the automated checks do with the examples listed, counted from the files themselves. */
+function ExamplesNote({ examples }: { examples: readonly PublishedExample[] }) {
+  const { total, notRun, crossChecks } = caseTotalsOf(examples);
+  const waiting = notRun.reduce((n, e) => n + e.cases.length, 0);
+  return (
+    <div className="vek-meta" data-testid="val-examples-note">
+      <p>
+        Of the {countText(total)} cases listed, the build's automated tests run {countText(total - waiting)} through the
+        calculations and compare each with its expected value to the figures or tolerance its file states.
+        {waiting > 0 &&
+          ` Not run, because their inputs are not recorded yet: ${joinedList(notRun.map((e) => `${e.example} (${e.cases.join(", ")})`))}.`}
+      </p>
+      {crossChecks.length > 0 && (
+        <p>
+          The tubing flow-correlation cross-checks ({joinedList(crossChecks)}) hold values from a separate implementation of
+          the published correlations; the tests require agreement to one part in a million.
+        </p>
+      )}
+    </div>
+  );
+}
+
+function itemText(item: VerificationItem): string {
+  return item.achieved ? `${item.name}: ${item.achieved}` : item.name;
 }
 
 function FactRow({ label, value, testId, className }: { label: string; value: string; testId?: string; className?: string }) {
@@ -214,10 +273,10 @@ function TestFiles({ files }: { files: readonly VerificationFileResult[] }) {
                         <ul>
                           {f.tests.map((t, k) =>
                             t.status === "passed" ? (
-                              <li key={k}>✓ {t.name}</li>
+                              <li key={k}>✓ {itemText(t)}</li>
                             ) : (
                               <li key={k} className="vek-fail">
-                                ✕ {t.name}
+                                ✕ {itemText(t)}
                               </li>
                             ),
                           )}

@@ -7,6 +7,7 @@ import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import type { BlackOilFluid, WellConditions, WellGeometry } from "@dravonel/calc/project/types";
 import field from "../../../validation/benchmarks/field-article2021-nigerdelta.json";
 import tool from "../../../validation/benchmarks/pipesim-article2021-gaslift.json";
+import { formatNumber } from "@dravonel/shared-ui";
 import type { BenchmarkWell } from "./records";
 
 type WellData = Omit<BenchmarkWell, "name" | "injectionDepthMd" | "measuredLiquidStbd">;
@@ -43,16 +44,29 @@ function records(w: WellData) {
   return { fluid, well, conditions };
 }
 
+/** A signed percentage to 2 decimals with the true minus, as the report shows it. */
+const signedPercent = (fraction: number) => `${fraction < 0 ? "−" : "+"}${Math.abs(fraction * 100).toFixed(2)} %`;
+const grouped = (n: number) => formatNumber(n, 6);
+
+/** Records the agreement a check reached, for the stored report beside the check's name. */
+function recordAchieved(task: { meta: object }, text: string) {
+  (task.meta as { achieved?: string }).achieved = text;
+}
+
 describe(`${tool.tool}: gas-lifted liquid rate at each injection depth`, () => {
   const w = tool.inputs as WellData;
   const { fluid, well, conditions } = records(w);
   const inflow = buildIpr({ kind: "pi", reservoirPressure: w.reservoirPressurePsia, pi: w.productivityIndex }).value!;
-  it.each(tool.cases.map((c) => [c.injectionDepthMd, c.pipesimLiquidStbd] as const))(
-    "injection at %s ft MD: within 2 % of the tool's %s STB/d",
-    (depthMd, expected) => {
+  const titled = tool.cases.map(
+    (c) => [`injection at ${grouped(c.injectionDepthMd)} ft MD: within ${tool.tolerancePercent} % of the tool's ${grouped(c.pipesimLiquidStbd)} STB/d`, c] as const,
+  );
+  it.for(titled)(
+    "%s",
+    ([, { injectionDepthMd: depthMd, pipesimLiquidStbd: expected }], { task }) => {
       const injection = { gasRate: w.liftGasMscfd, depthMd, gasGravity: w.liftGasGravity };
       const nodal = findOperatingPoint(fluid, inflow, well, conditions, 30, "hagedorn-brown", injection);
       const rate = nodal.value?.operating.rate ?? Number.NaN;
+      recordAchieved(task, Number.isFinite(rate) ? `${signedPercent(rate / expected - 1)} (${grouped(Math.round(rate))} STB/d)` : "no operating point");
       expect(Math.abs(rate / expected - 1) * 100, `${rate} STB/d`).toBeLessThanOrEqual(tool.tolerancePercent);
     },
   );
@@ -60,12 +74,22 @@ describe(`${tool.tool}: gas-lifted liquid rate at each injection depth`, () => {
 
 describe("field wells: bottom-hole pressure at the measured rate", () => {
   // The tubing's pressure at the measured rate against the inflow's, reservoir pressure − rate / PI.
-  it.each((field.wells as BenchmarkWell[]).map((w) => [w.name, w] as const))("%s within the field tolerance", (_name, w) => {
-    const { fluid, well, conditions } = records(w);
-    const injection = { gasRate: w.liftGasMscfd, depthMd: w.injectionDepthMd, gasGravity: w.liftGasGravity };
-    const traverse = pressureTraverse(fluid, well, conditions, w.measuredLiquidStbd, { correlation: "hagedorn-brown", injection });
-    const tubing = traverse.value?.pwf ?? Number.NaN;
-    const inflow = w.reservoirPressurePsia - w.measuredLiquidStbd / w.productivityIndex;
-    expect(Math.abs(tubing / inflow - 1) * 100, `${tubing} against ${inflow} psia`).toBeLessThanOrEqual(field.tolerancePercent);
-  });
+  const titled = (field.wells as BenchmarkWell[]).map(
+    (w) => [`${w.name}: the tubing's pressure within ${field.tolerancePercent} % of the inflow's`, w] as const,
+  );
+  it.for(titled)(
+    "%s",
+    ([, w], { task }) => {
+      const { fluid, well, conditions } = records(w);
+      const injection = { gasRate: w.liftGasMscfd, depthMd: w.injectionDepthMd, gasGravity: w.liftGasGravity };
+      const traverse = pressureTraverse(fluid, well, conditions, w.measuredLiquidStbd, { correlation: "hagedorn-brown", injection });
+      const tubing = traverse.value?.pwf ?? Number.NaN;
+      const inflow = w.reservoirPressurePsia - w.measuredLiquidStbd / w.productivityIndex;
+      recordAchieved(
+        task,
+        Number.isFinite(tubing) ? `${signedPercent(tubing / inflow - 1)} (${grouped(Math.round(tubing))} against ${grouped(Math.round(inflow))} psia)` : "no traverse",
+      );
+      expect(Math.abs(tubing / inflow - 1) * 100, `${tubing} against ${inflow} psia`).toBeLessThanOrEqual(field.tolerancePercent);
+    },
+  );
 });

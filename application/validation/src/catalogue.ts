@@ -5,6 +5,7 @@ import type {
   ExampleSource,
   ExerciseStatus,
   PublishedExample,
+  SourceState,
   VerificationFileResult,
   VerificationReport,
 } from "./records";
@@ -103,4 +104,62 @@ export function benchmarkName(benchmark: Benchmark): string {
 /** "–" for a record without a case list. */
 export function caseCountText(example: PublishedExample): string {
   return Array.isArray(example.cases) ? countText(example.cases.length) : "–";
+}
+
+const isCrossCheckCase = (c: object): boolean => "state" in c;
+
+/** The cases of the examples shown: how many, which the automated checks cannot run, and the cross-check files. */
+export interface CaseTotals {
+  total: number;
+  /** Per example, the ids of its cases that carry no inputs yet, so no check can run them. */
+  notRun: { example: string; cases: string[] }[];
+  /** Ids of the examples whose cases hold values from a separate implementation of the method. */
+  crossChecks: string[];
+}
+
+export function caseTotalsOf(examples: readonly PublishedExample[]): CaseTotals {
+  let total = 0;
+  const notRun: CaseTotals["notRun"] = [];
+  const crossChecks: string[] = [];
+  for (const e of examples) {
+    const cases = Array.isArray(e.cases) ? e.cases : [];
+    total += cases.length;
+    if (cases.some(isCrossCheckCase)) crossChecks.push(e.id);
+    const waiting = cases.filter((c) => !isCrossCheckCase(c) && !("inputs" in c && c.inputs)).map((c) => c.id ?? "");
+    if (waiting.length > 0) notRun.push({ example: e.id, cases: waiting });
+  }
+  return { total, notRun, crossChecks };
+}
+
+/** Items joined as the page writes a list in a sentence: "a", "a and b", "a, b and c". */
+export function joinedList(items: readonly string[]): string {
+  if (items.length <= 1) return items.join("");
+  return `${items.slice(0, -1).join(", ")} and ${items[items.length - 1]}`;
+}
+
+type RecordedSource = Partial<SourceState>;
+
+/** The source a report or build records: "commit 0123456789ab, working tree clean", or "not recorded". */
+export function sourceText(source: RecordedSource | null): string {
+  if (!source?.commit) return "not recorded";
+  const commit = `commit ${source.commit.slice(0, 12)}`;
+  if (source.clean === true) return `${commit}, working tree clean`;
+  if (source.clean === false) return `${commit}, with uncommitted changes in the working tree`;
+  return commit;
+}
+
+/** Whether a report was made from the same source files as the build that packs it. */
+export type ReportMatch = "same" | "earlier" | "unknown";
+
+export function reportMatch(report: RecordedSource, build: RecordedSource | null): ReportMatch {
+  if (!report.sourceDigest || !build?.sourceDigest) return "unknown";
+  return report.sourceDigest === build.sourceDigest ? "same" : "earlier";
+}
+
+export function reportMatchText(match: ReportMatch, build: RecordedSource | null): string {
+  if (match === "same") return "The tests ran on the same source files as this build.";
+  if (match === "earlier") {
+    return `This report is from an earlier run, on other source files than this build's (built from ${sourceText(build)}).`;
+  }
+  return "Not known whether the tests ran on this build's source: the report or the build does not record it.";
 }

@@ -7,6 +7,18 @@ export interface VerificationItem {
   name: string;
   /** "passed"; every other value counts as not passed. */
   status: string;
+  /** The figure the check reached, where it records one (a benchmark's deviation, say). */
+  achieved?: string;
+}
+
+/** The source a test run or a build worked from; null where git was not available. */
+export interface SourceState {
+  /** The commit checked out. */
+  commit: string | null;
+  /** Whether the working tree had no changes against that commit. */
+  clean: boolean | null;
+  /** A digest of every source file, tracked or not, so that the same files can be recognised. */
+  sourceDigest: string | null;
 }
 
 /** The checks of one test file, in the order they ran. */
@@ -22,6 +34,10 @@ export interface VerificationReport {
   version: string;
   /** UTC time of the run, ISO form with milliseconds. */
   generatedAt: string;
+  /** The source the checks ran on; absent in reports written before it was recorded. */
+  commit?: string | null;
+  clean?: boolean | null;
+  sourceDigest?: string | null;
   total: number;
   passed: number;
   failed: number;

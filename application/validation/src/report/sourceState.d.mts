@@ -1,0 +1,3 @@
+import type { SourceState } from "../records";
+
+export function sourceState(root: string): SourceState;

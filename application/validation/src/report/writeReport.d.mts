@@ -1,0 +1,1 @@
+export function writeReport(options?: { root?: string; config?: string; outDir?: string; showProgress?: boolean }): number;
