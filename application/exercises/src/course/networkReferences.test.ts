@@ -13,6 +13,9 @@ import { checkAnswer } from "./answers";
 import { courseExercises, startingCaseBuilders } from "./course";
 import type { ExerciseAnswer } from "./types";
 
+// The studies take a few seconds each; on a busy machine running every test file at once, longer.
+const SOLVE_LIMIT_MS = 120_000;
+
 function answer(exerciseId: string, taskId: string, answerId: string): ExerciseAnswer {
   const found = courseExercises
     .find((e) => e.id === exerciseId)
@@ -41,7 +44,7 @@ describe("d4-allocation: 3,000 Mscf/d shared over the three wells", () => {
   beforeAll(async () => {
     result = await liftAllocationJob({ model: p, wells, totalGas }, silentJobContext);
     value = result.value!;
-  });
+  }, SOLVE_LIMIT_MS);
 
   it("gives the reference total oil and the reference gas to the wet well", () => {
     expect(isUsable(result)).toBe(true);
@@ -109,7 +112,7 @@ describe("d4-network: the example network solved", () => {
     expectRight("d4-network", "solve", "oil", value.separator.oil);
     const manifold = p.network.nodes.find((n) => n.kind === "junction")!.id;
     expectRight("d4-network", "solve", "manifold", value.nodes.find((n) => n.id === manifold)!.pressure);
-  });
+  }, SOLVE_LIMIT_MS);
 
   it("with a 4.026 in trunk line: less oil, behind a higher manifold pressure", async () => {
     const base = await solve(startingProject("d4-network"));
@@ -118,7 +121,7 @@ describe("d4-network: the example network solved", () => {
     expect(narrow.separator.oil).toBeLessThan(base.separator.oil);
     const manifold = (v: Awaited<ReturnType<typeof solve>>) => v.nodes.find((n) => n.id === "m1")!.pressure;
     expect(manifold(narrow)).toBeGreaterThan(manifold(base));
-  });
+  }, SOLVE_LIMIT_MS);
 });
 
 describe("d4-bottlenecks: the example facility limits", () => {
@@ -136,5 +139,5 @@ describe("d4-bottlenecks: the example facility limits", () => {
     // A binding liquid limit: oil plus water at the separator fills the 5,000 STB/d.
     const sep = value.base.network.separator;
     expect(Math.abs(sep.oil + sep.water - 5000) / 5000).toBeLessThan(0.002);
-  });
+  }, SOLVE_LIMIT_MS);
 });
