@@ -25,10 +25,42 @@ function isRealWorker(worker: JobWorker): worker is JobWorker & Worker {
   return typeof Worker !== "undefined" && worker instanceof Worker;
 }
 
+/** How long a worker has to answer the cancel of a timed-out job before it is ended, ms. */
+export const CANCEL_GRACE_MS = 1_000;
+
+/** Why a worker was ended: one of its jobs went on past its time limit and did not stop. */
+export const stuckWorkerDetail = "a calculation did not stop at its time limit";
+
+/**
+ * Watches a timed-out job's worker for the job's final reply. A job that is inside one long step
+ * cannot see its cancel, and every later job would wait behind it; so when no final reply has
+ * come within the grace time, the worker is ended through its error event: the shared worker's
+ * watcher forgets it (the next job gets a new worker) and every other job in flight on it
+ * rejects with the "stopped unexpectedly" sentence.
+ */
+function endIfStuck(worker: JobWorker & Worker, id: string): void {
+  const onReply = (event: Event) => {
+    const data = (event as MessageEvent | undefined)?.data as Partial<JobMessage> | null | undefined;
+    if (data && typeof data === "object" && data.id === id && data.type !== "progress") stop();
+  };
+  const timer = setTimeout(() => {
+    stop();
+    const error = Object.assign(new Event("error"), { message: stuckWorkerDetail });
+    worker.dispatchEvent(error);
+    worker.terminate();
+  }, CANCEL_GRACE_MS);
+  function stop() {
+    clearTimeout(timer);
+    worker.removeEventListener("message", onReply);
+  }
+  worker.addEventListener("message", onReply);
+}
+
 /**
  * Sends one named job to a worker and resolves with its result. Rejects with
  * `JobCancelledError` when the signal aborts, `JobTimeoutError` when the limit passes (both post
- * a cancel and leave the worker running), an error carrying the worker's message when it cannot
+ * a cancel and leave the worker running; a real worker that has not answered a timed-out job's
+ * cancel within `CANCEL_GRACE_MS` is ended), an error carrying the worker's message when it cannot
  * compute the job, or a "stopped unexpectedly" error when the worker dies. Whichever way it ends,
  * every listener and the timer of the job are removed.
  */
@@ -114,6 +146,7 @@ export function runWorkerJob(
     if (timeoutMs !== undefined && Number.isFinite(timeoutMs)) {
       timer = setTimeout(() => {
         postCancel();
+        if (errorSource) endIfStuck(errorSource, id);
         finish(() => reject(new JobTimeoutError(timeoutMs / 1000)));
       }, timeoutMs);
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JobRequest } from "@dravonel/calc-types";
-import { runWorkerJob } from "./client";
+import { CANCEL_GRACE_MS, runWorkerJob } from "./client";
 import { runSelfTestOn, sharedWorkerSource } from "./sharedWorker";
 
 /** A stand-in that counts as a real worker once it is the global Worker. */
@@ -61,17 +61,59 @@ describe("the shared worker", () => {
     expect(made).toHaveLength(2);
   });
 
-  it("is not ended by a time-out or a stop", async () => {
+  it("is not ended by a time-out or a stop that it answers", async () => {
     vi.stubGlobal("Worker", StubWorker);
+    vi.useFakeTimers();
     const getWorker = sharedWorkerSource(() => new StubWorker() as unknown as Worker);
     const worker = getWorker() as unknown as StubWorker;
+    worker.answer = (request, w) => {
+      if (request.type === "cancel") queueMicrotask(() => w.reply({ type: "cancelled", id: request.id }));
+    };
     const controller = new AbortController();
     const stopped = runWorkerJob(worker, "selftest", {}, { signal: controller.signal });
     controller.abort();
     await expect(stopped).rejects.toThrow("The calculation was stopped.");
-    await expect(runWorkerJob(worker, "selftest", {}, { timeoutMs: 1 })).rejects.toThrow("longer than 0 s");
+    const timedOut = expect(runWorkerJob(worker, "selftest", {}, { timeoutMs: 50 })).rejects.toThrow("longer than 0 s");
+    await vi.advanceTimersByTimeAsync(50);
+    await timedOut;
+    await vi.advanceTimersByTimeAsync(CANCEL_GRACE_MS * 5);
     expect(worker.terminated).toBe(false);
     expect(getWorker()).toBe(worker);
+    vi.useRealTimers();
+  });
+
+  it("is ended when a timed-out job does not answer its cancel, so the next job runs on a new worker at once", async () => {
+    vi.stubGlobal("Worker", StubWorker);
+    vi.useFakeTimers();
+    const made: StubWorker[] = [];
+    const getWorker = sharedWorkerSource(() => {
+      const worker = new StubWorker();
+      made.push(worker);
+      return worker as unknown as Worker;
+    });
+    // The first worker is inside one long step: it answers nothing, cancels included.
+    const stuck = getWorker() as unknown as StubWorker;
+    const long = expect(runWorkerJob(stuck, "sensitivity", {}, { timeoutMs: 50 })).rejects.toThrow("longer than 0 s");
+    const other = runWorkerJob(stuck, "tornado", {}).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(50);
+    await long;
+    expect(stuck.terminated).toBe(false);
+
+    // Within two seconds of the limit the stuck worker is gone, the job beside it is told so,
+    // and a new worker takes the next job.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(stuck.terminated).toBe(true);
+    expect(await other).toBe(
+      "The calculation worker stopped unexpectedly (a calculation did not stop at its time limit). Run the calculation again.",
+    );
+    const fresh = getWorker() as unknown as StubWorker;
+    expect(fresh).not.toBe(stuck);
+    fresh.answer = (request, w) => {
+      if (request.type === "run") queueMicrotask(() => w.reply({ type: "result", id: request.id, result: { iterations: 1 } }));
+    };
+    await expect(runWorkerJob(fresh, "selftest", { iterations: 1 })).resolves.toEqual({ iterations: 1 });
+    expect(made).toHaveLength(2);
+    vi.useRealTimers();
   });
 });
 
