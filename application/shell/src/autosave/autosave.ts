@@ -12,8 +12,25 @@ export interface AutosaveRestore {
 
 export type DatabaseSource = ProjectDatabase | Promise<ProjectDatabase>;
 
+/**
+ * The record's envelope read as a project file, or null when there is none or it does not open.
+ * A record that cannot even be written as text (the database keeps circular references and
+ * BigInts) is as damaged as one that fails the file checks.
+ */
+function readRecord(record: AutosaveRecord | undefined): Project | null {
+  if (record === undefined) return null;
+  let text: string;
+  try {
+    text = JSON.stringify(record.envelope);
+  } catch {
+    return null;
+  }
+  const read = readProjectFile(text);
+  return read.ok ? read.data : null;
+}
+
 function opens(record: AutosaveRecord | undefined): boolean {
-  return record !== undefined && readProjectFile(JSON.stringify(record.envelope)).ok;
+  return readRecord(record) !== null;
 }
 
 /**
@@ -39,9 +56,8 @@ export async function readAutosave(database: DatabaseSource = appDatabase()): Pr
   const db = await database;
   for (const key of ["current", "previous"] as const) {
     const record = await db.get("autosave", key);
-    if (!record) continue;
-    const read = readProjectFile(JSON.stringify(record.envelope));
-    if (read.ok) return { data: read.data, savedAt: record.savedAt, usedFallback: key === "previous" };
+    const data = readRecord(record);
+    if (record && data) return { data, savedAt: record.savedAt, usedFallback: key === "previous" };
   }
   return null;
 }

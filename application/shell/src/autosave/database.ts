@@ -42,6 +42,30 @@ export function openProjectDatabase(name: string = appDatabaseName): Promise<Pro
   });
 }
 
+/** How long the device database may take to open, or to answer the start-up read, ms. */
+export const databaseTimeoutMs = 5_000;
+
+/**
+ * The promise's outcome, or a rejection naming the limit when it has not settled by then: a
+ * database held in an upgrade that never ends (another tab on an older version, say) would
+ * otherwise leave the save status empty and the storage check running for ever.
+ */
+export function withinDatabaseTime<T>(promise: T | Promise<T>, ms: number = databaseTimeoutMs): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the device database did not answer within ${ms / 1000} s`)), ms);
+    Promise.resolve(promise).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 let opened: Promise<ProjectDatabase> | null = null;
 
 /** The application's device database, opened once; a failed opening is tried again at the next call. */
@@ -49,7 +73,7 @@ export function appDatabase(): Promise<ProjectDatabase> {
   if (!opened) {
     // A browser with storage switched off may throw at once; that must reach callers as a
     // rejection, never as an exception during the shell's start-up.
-    opened = Promise.resolve().then(() => openProjectDatabase(appDatabaseName));
+    opened = Promise.resolve().then(() => withinDatabaseTime(openProjectDatabase(appDatabaseName)));
     opened.catch(() => {
       opened = null;
     });
@@ -79,7 +103,7 @@ export async function checkStorage(
   database: ProjectDatabase | Promise<ProjectDatabase> = appDatabase(),
 ): Promise<StorageCheckResult> {
   try {
-    const db = await database;
+    const db = await withinDatabaseTime(database);
     const envelope: ProjectEnvelope = {
       app: db.name,
       schemaVersion: 0,

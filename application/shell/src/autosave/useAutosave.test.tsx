@@ -7,7 +7,7 @@ import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Project } from "@dravonel/calc/project/types";
 import { makeProjectEnvelope } from "../files/projectFile";
 import { DravonelProjectProvider, useDravonelProject } from "../store/projectStore";
-import { checkStorage, getAutosave, openProjectDatabase, storageCheckKey, type ProjectDatabase } from "./database";
+import { checkStorage, databaseTimeoutMs, getAutosave, openProjectDatabase, storageCheckKey, type ProjectDatabase } from "./database";
 import { writeAutosave } from "./autosave";
 import { useAutosave, type AutosaveOptions } from "./useAutosave";
 
@@ -179,6 +179,52 @@ describe("useAutosave", () => {
     expect(previous?.savedAt).toBe(current ? "2026-03-01T09:30:00.000Z" : "2026-03-01T08:15:00.000Z");
   });
 
+  it.each([
+    { why: "a BigInt", damage: (envelope: Record<string, unknown>) => (envelope.size = 10n) },
+    { why: "a circular reference", damage: (envelope: Record<string, unknown>) => (envelope.self = envelope) },
+  ])("skips a latest save holding $why for the one before it, and goes on saving", async ({ damage }) => {
+    // The database keeps such a record, but it cannot be written as project-file text.
+    const envelope: Record<string, unknown> = { ...makeProjectEnvelope(withPressure(3900), "Autosave") };
+    damage(envelope);
+    await db.put("autosave", { key: "current", savedAt: "2026-03-01T09:30:00.000Z", envelope } as never);
+    await seed("previous", "2026-03-01T08:15:00.000Z", withPressure(3800));
+    const { hook, edit, advance, state } = start();
+    await waitUntil(() =>
+      expect(state().restoredNote).toBe("Your latest save was damaged, so the save before it (1 Mar 2026, 08:15) was restored."),
+    );
+    expect(state().failed).toBe(false);
+    expect(hook.result.current.store.project.reservoir.pressure).toBe(3800);
+
+    await edit(3700);
+    await advance(1000);
+    await waitUntil(() => expect(state().status).toBe(saved));
+    expect((await getAutosave(db, "previous"))?.savedAt).toBe("2026-03-01T08:15:00.000Z");
+  });
+
+  it("reports a database that never opens as a failed read within the time limit, and a later save as failed", async () => {
+    const { hook, edit, advance, state } = start({ database: () => new Promise<ProjectDatabase>(() => {}) });
+    await settle();
+    expect(state().status).toBeNull();
+    await advance(databaseTimeoutMs);
+    await waitUntil(() =>
+      expect(state()).toMatchObject({
+        status: "Saved work could not be read (the device database did not answer within 5 s). Save your project as a file.",
+        failed: true,
+      }),
+    );
+    expect(hook.result.current.store.project).toEqual(defaultProject);
+
+    await edit(3700);
+    await advance(1000);
+    expect(state().status).toBe(saving);
+    await advance(databaseTimeoutMs);
+    await waitUntil(() =>
+      expect(state().status).toBe(
+        "Your work is NOT being saved on this device (the device database did not answer within 5 s). Save your project as a file now.",
+      ),
+    );
+  });
+
   it("keeps a project opened before the restore read finished, and saves it a second later", async () => {
     await seed("current", "2026-03-01T09:30:00.000Z", withPressure(3900));
     let release!: () => void;
@@ -275,6 +321,15 @@ describe("checkStorage", () => {
     expect(result.detail).toContain(`"${db.name}"`);
     expect(await getAutosave(db, storageCheckKey)).toBeUndefined();
     expect(await db.getAllKeys("autosave")).toEqual([]);
+  });
+
+  it("says projects must be saved as files when the database never opens, within the time limit", async () => {
+    const result = checkStorage(new Promise<ProjectDatabase>(() => {}));
+    await act(() => vi.advanceTimersByTimeAsync(databaseTimeoutMs));
+    expect(await result).toEqual({
+      ok: false,
+      detail: "Local storage is not available (the device database did not answer within 5 s). Projects must be saved as files.",
+    });
   });
 
   it("says projects must be saved as files when storage fails", async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { Project } from "@dravonel/calc/project/types";
 import { useDravonelProject } from "../store/projectStore";
-import { appDatabase } from "./database";
+import { appDatabase, withinDatabaseTime } from "./database";
 import { readAutosave, writeAutosave, type DatabaseSource } from "./autosave";
 import { errorText } from "../files/errorText";
 
@@ -56,7 +56,7 @@ export function useAutosave({ database = appDatabase, delayMs = 1_000 }: Autosav
   useEffect(() => {
     mounted.current = true;
     let live = true;
-    readAutosave(databaseSource.current())
+    withinDatabaseTime(readAutosave(databaseSource.current()))
       .then((restore) => {
         if (!live || !restore) return;
         // By identity: any edit, opened file or new project made meanwhile is a different record.
@@ -101,7 +101,7 @@ export function useAutosave({ database = appDatabase, delayMs = 1_000 }: Autosav
       const toWrite: Project = latest.current;
       queue.current = queue.current.then(async () => {
         try {
-          await writeAutosave(toWrite, databaseSource.current());
+          await writeAutosave(toWrite, withinDatabaseTime(databaseSource.current()));
           lastSaved.current = toWrite;
           // A change made during the write keeps "Saving…" until its own write has finished.
           if (mounted.current && latest.current === toWrite) setSave({ kind: "saved" });
