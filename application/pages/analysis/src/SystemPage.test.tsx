@@ -91,15 +91,18 @@ describe("system analysis page", () => {
     expect(vi.mocked(runSystem).mock.calls[0][2]).toBeNull();
   });
 
-  it("rewrites both texts when the unit system changes, and back", () => {
+  it("rewrites both texts when the unit system changes, and back to what was typed", () => {
     const page = renderPage(example());
-    type("sys-x", "250");
+    type("sys-x", "375, 550");
+    type("sys-f", "2.441, 3.958");
     page.units("si");
-    // 250 psia = 1723.69 kPa; 1.995 in = 50.673 mm.
-    expect(byTestId("sys-x")!.value).toBe("1723.69");
-    expect(byTestId("sys-f")!.value).toBe("50.673, 62.0014, 75.9968, 100.533");
+    // 375 psia = 2585.534 kPa, 550 psia = 3792.117 kPa; 2.441 in = 62.0014 mm, 3.958 in = 100.5332 mm.
+    expect(byTestId("sys-x")!.value).toBe("2585.53, 3792.12");
+    expect(byTestId("sys-f")!.value).toBe("62.0014, 100.533");
+    // Read back from those texts they would be 374.999, 550.001 psia and 3.95799 in.
     page.units("field");
-    expect(byTestId("sys-x")!.value).toBe("250");
+    expect(byTestId("sys-x")!.value).toBe("375, 550");
+    expect(byTestId("sys-f")!.value).toBe("2.441, 3.958");
   });
 
   it("needs two x values to run, and sends the values read in field units", async () => {

@@ -4,7 +4,7 @@ import { toSiChartOption } from "@dravonel/shared-ui";
 import { unitDisplayFor } from "@dravonel/shell/widgets/units.tsx";
 import {
   analysisCount,
-  convertValuesText,
+  reexpressedText,
   csvField,
   familyValues,
   pwfChartOption,
@@ -43,16 +43,19 @@ const single: SystemResult = {
 
 describe("values texts", () => {
   it.each([
-    // 250 psia × 6.894757 = 1723.689 kPa, 6 figures 1723.69; back: 1723.69 / 6.894757 = 250.0001 → 250.
-    // 100 psia = 689.4757 → 689.476; back 100.00003 → 100.
-    { unit: "psia", fieldText: "250, 100", siText: "1723.69, 689.476" },
-    // 1.995 in × 25.4 = 50.673 mm; 2.441 × 25.4 = 62.0014 mm; both come back exactly.
-    { unit: "in", fieldText: "1.995, 2.441", siText: "50.673, 62.0014" },
-    // Fractions and multipliers have no SI form: the text stays as typed.
-    { unit: "fraction", fieldText: "0, 0.2", siText: "0, 0.2" },
-  ])("$unit: rewritten between field and SI and back", ({ unit, fieldText, siText }) => {
-    expect(convertValuesText(fieldText, unit, "field", "si")).toBe(siText);
-    expect(convertValuesText(siText, unit, "si", "field")).toBe(fieldText);
+    // 375 psia = 2585.534 kPa and 550 psia = 3792.117 kPa, shown to 6 figures; back in field units
+    // the values written are the ones held, not 374.999 and 550.001 read from the SI text.
+    { unit: "psia", field: [375, 550], fieldText: "375, 550", siText: "2585.53, 3792.12" },
+    // 3.958 in = 100.5332 mm; read back, 100.533 mm would be 3.95799 in.
+    { unit: "in", field: [1.995, 3.958], fieldText: "1.995, 3.958", siText: "50.673, 100.533" },
+  ])("$unit: rewritten between field and SI and back from the values held", ({ unit, field: values, fieldText, siText }) => {
+    expect(reexpressedText(fieldText, values, unit, si)).toBe(siText);
+    expect(reexpressedText(siText, values, unit, field)).toBe(fieldText);
+  });
+
+  it("keeps the typed text of an input without an SI unit", () => {
+    // Fractions and multipliers have no SI form.
+    expect(reexpressedText("0,0.2", [0, 0.2], "fraction", si)).toBe("0,0.2");
   });
 
   it("writes field values for the box and reads them back to field units", () => {
@@ -62,7 +65,6 @@ describe("values texts", () => {
     const back = readValues("1723.69; x  3792.12,", "psia", si);
     expect(back).toHaveLength(2);
     expect(back[0]).toBeCloseTo(250.0001, 4);
-    expect(convertValuesText("no numbers", "psia", "field", "si")).toBe("");
   });
 
   it.each([

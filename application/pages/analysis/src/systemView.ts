@@ -1,7 +1,7 @@
 import { shortestDecimal, type Diagnostic } from "@dravonel/calc-types";
 import { systemVariables, type SystemVariableId } from "@dravonel/calc/params/studyParameters";
 import type { SystemPoint, SystemResult } from "@dravonel/calc/studies/system";
-import { formatNumber, parseNumberList, roundForInput, siUnitFor, type UnitSystem } from "@dravonel/shared-ui";
+import { formatNumber, parseNumberList, roundForInput, siUnitFor } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
 import type { UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
 
@@ -34,17 +34,12 @@ export function readValues(text: string, unit: string, units: UnitDisplay): numb
 }
 
 /**
- * A values text re-expressed when the unit system changes: every number read is converted from
- * the old system to the new through the unit's SI converter and rounded to 6 figures; a unit
- * without an SI converter keeps its text unchanged.
+ * A values text re-expressed for the unit system now shown: written afresh from the field values
+ * it stands for (never from its own rounded numbers, so a round trip gives back what was typed);
+ * a unit without an SI converter keeps its text as typed.
  */
-export function convertValuesText(text: string, unit: string, from: UnitSystem, to: UnitSystem): string {
-  const conv = siUnitFor(unit);
-  if (!conv || from === to) return text;
-  const change = to === "si" ? conv.toSi : conv.fromSi;
-  return parseNumberList(text)
-    .map((v) => shortestDecimal(roundForInput(change(v))))
-    .join(", ");
+export function reexpressedText(text: string, field: readonly number[], unit: string, units: UnitDisplay): string {
+  return siUnitFor(unit) ? valuesText(field, unit, units) : text;
 }
 
 /** The label of a values box: " (<display unit>)" added unless the input has no unit. */

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { systemVariables, systemVariablesFor, type SystemVariableId } from "@dravonel/calc/params/studyParameters";
 import type { Project } from "@dravonel/calc/project/types";
 import type { UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
-import { convertValuesText, readValues, valuesText, type FamilyChoice } from "./systemView";
+import { readValues, reexpressedText, valuesText, type FamilyChoice } from "./systemView";
 
 interface Choices {
   x: SystemVariableId;
@@ -45,8 +45,9 @@ function withX(c: Choices, id: SystemVariableId, project: Project, units: UnitDi
  * inputs change (well type, inflow model), an input no longer offered is replaced.
  *
  * Each text is held with the field values it stands for: typing reads the text afresh, while a
- * rewrite for another unit system keeps the values. Read back from the rounded SI text they would
- * differ in the sixth figure, and the held result would turn out of date at a mere change of display.
+ * rewrite for another unit system writes the text from the values and keeps them. Read back from
+ * the rounded SI text they would differ in the sixth figure (375 psia coming back as 374.999), and
+ * the held result would turn out of date at a mere change of display.
  */
 export function useSystemInputs(project: Project, units: UnitDisplay): SystemInputs {
   const offered = systemVariablesFor(project);
@@ -63,11 +64,11 @@ export function useSystemInputs(project: Project, units: UnitDisplay): SystemInp
     if (seen.system !== units.system) {
       current = {
         ...current,
-        xText: convertValuesText(current.xText, systemVariables[current.x].unit, seen.system, units.system),
+        xText: reexpressedText(current.xText, current.xField, systemVariables[current.x].unit, units),
         familyText:
           current.family === "none"
             ? current.familyText
-            : convertValuesText(current.familyText, systemVariables[current.family].unit, seen.system, units.system),
+            : reexpressedText(current.familyText, current.familyField, systemVariables[current.family].unit, units),
       };
     }
     if (!offered.includes(current.x)) current = withX(current, offered[0], project, units);

@@ -43,6 +43,7 @@ function renderPage(project: Project, units: UnitSystem = "field") {
   });
   return {
     store: view.store,
+    units: view.setUnits,
     codes: () => (view.entry("nodal")?.items ?? []).map((d) => `${d.code}: ${d.message}`),
     title: () => view.entry("nodal")?.title,
   };
@@ -139,6 +140,18 @@ describe("nodal sensitivities page: inputs", () => {
     // 1,000 kPa / 6.894757 = 145.038 psia.
     expect(values[0]).toBeCloseTo(145.038, 3);
     expect(values[1]).toBeCloseTo(290.075, 3);
+  });
+
+  it("gives back the typed sizes after a switch to SI and back, and runs them as typed in either system", () => {
+    const page = renderPage(example());
+    expect(valuesBox().value).toBe("1.995, 2.441, 2.992, 3.958");
+    act(() => page.units("si"));
+    // 3.958 in = 100.5332 mm, shown as 100.533; read back it would be 3.95799 in.
+    expect(valuesBox().value).toBe("50.673, 62.0014, 75.9968, 100.533");
+    fireEvent.click(sensButton());
+    expect(sensitivityCalls[0].args[2]).toEqual([1.995, 2.441, 2.992, 3.958]);
+    act(() => page.units("field"));
+    expect(valuesBox().value).toBe("1.995, 2.441, 2.992, 3.958");
   });
 });
 

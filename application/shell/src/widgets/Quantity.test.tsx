@@ -105,18 +105,47 @@ describe("useQuantityList", () => {
     return { ...hook, switchTo };
   }
 
-  it("rewrites the list at each switch, rounding to 6 figures", () => {
+  it("rewrites the list at each switch from the values it holds, so a round trip gives back what was typed", () => {
     const { result, switchTo } = setup([0, 250, 500]);
     expect(result.current.text).toBe("0, 250, 500");
     expect(result.current.unitLabel).toBe("Mscf/d");
     switchTo("si");
-    // 250 × 28.316846592 = 7079.2116; 500 × 28.316846592 = 14158.4233
+    // 250 × 28.316846592 = 7079.2116; 500 × 28.316846592 = 14158.4233, shown to 6 figures
     expect(result.current.text).toBe("0, 7079.21, 14158.4");
     expect(result.current.unitLabel).toBe("sm³/d");
-    expect(result.current.field[2]).toBeCloseTo(499.99918, 4);
+    // The rounded SI text is for display; the values are still the ones typed.
+    expect(result.current.field).toEqual([0, 250, 500]);
     switchTo("field");
-    // 14158.4 / 28.316846592 = 499.99918, kept to 6 figures
-    expect(result.current.text).toBe("0, 250, 499.999");
+    expect(result.current.text).toBe("0, 250, 500");
+    expect(result.current.field).toEqual([0, 250, 500]);
+  });
+
+  it.each([
+    // 3.958 in = 100.5332 mm, shown as 100.533; read back it would be 3.95799 in.
+    { unit: "in", typed: "3.958", si: "100.533", field: [3.958] },
+    // 375 psia = 2585.534 kPa, 550 psia = 3792.117 kPa; read back 374.999 and 550.001 psia.
+    { unit: "psia", typed: "375, 550", si: "2585.53, 3792.12", field: [375, 550] },
+  ])("gives back $typed $unit after a switch to SI and back", ({ unit, typed, si, field }) => {
+    const { result, switchTo } = setup([1], unit);
+    act(() => result.current.setText(typed));
+    switchTo("si");
+    expect(result.current.text).toBe(si);
+    expect(result.current.field).toEqual(field);
+    switchTo("field");
+    expect(result.current.text).toBe(typed);
+    expect(result.current.field).toEqual(field);
+  });
+
+  it("takes a list typed in SI at its SI values, and shows those in field units to 6 figures", () => {
+    const { result, switchTo } = setup([1], "in");
+    switchTo("si");
+    act(() => result.current.setText("100, 50.8"));
+    // 100 mm = 3.937008 in; 50.8 mm = 2 in exactly.
+    expect(result.current.field[0]).toBeCloseTo(3.93700787, 8);
+    switchTo("field");
+    expect(result.current.text).toBe("3.93701, 2");
+    switchTo("si");
+    expect(result.current.text).toBe("100, 50.8");
   });
 
   it("reads typed lists in the system shown and keeps the text when only the unit changes", () => {

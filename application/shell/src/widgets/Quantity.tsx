@@ -123,12 +123,19 @@ interface ListState {
   text: string;
   system: UnitSystem;
   unit: string;
+  /** The field values the text stands for: read from it when typed, given when filled. */
+  field: number[];
 }
 
+const readList = (text: string, unit: string, system: UnitSystem) =>
+  parseNumberList(text).map((n) => unitDisplayFor(system).back(n, unit));
+
 /**
- * An editable list of numbers of one field unit. A switch of the unit system rewrites the list in
- * the new system (each switch rounds to 6 significant figures); a change of unit keeps the text,
- * so a page that changes the unit fills the list for it with `setField` in the same step.
+ * An editable list of numbers of one field unit. The list holds its field values beside its text:
+ * a switch of the unit system writes the text afresh from those values (each number to 6
+ * significant figures in the new system), never from the rounded text, so a round trip gives back
+ * the numbers typed. A change of unit keeps the text, so a page that changes the unit fills the
+ * list for it with `setField` in the same step.
  */
 export function useQuantityList(unit: string, initial: readonly number[]): QuantityList {
   const units = useUnits();
@@ -136,32 +143,35 @@ export function useQuantityList(unit: string, initial: readonly number[]): Quant
     text: writtenList(initial, unit, units),
     system: units.system,
     unit,
+    field: [...initial],
   }));
 
-  let text = state.text;
+  let current = state;
   if (state.system !== units.system || state.unit !== unit) {
-    if (state.system !== units.system && state.unit === unit) {
-      const before = unitDisplayFor(state.system);
-      const field = parseNumberList(state.text).map((n) => before.back(n, unit));
-      text = writtenList(field, unit, units);
-    }
-    setState({ text, system: units.system, unit });
+    current =
+      state.unit === unit
+        ? { text: writtenList(state.field, unit, units), system: units.system, unit, field: state.field }
+        : { text: state.text, system: units.system, unit, field: readList(state.text, unit, units.system) };
+    setState(current);
   }
 
   const system = units.system;
-  const setText = useCallback((next: string) => setState({ text: next, system, unit }), [system, unit]);
+  const setText = useCallback(
+    (next: string) => setState({ text: next, system, unit, field: readList(next, unit, system) }),
+    [system, unit],
+  );
   const setField = useCallback(
     (values: readonly number[], forUnit?: string) => {
       const u = forUnit ?? unit;
-      setState({ text: writtenList(values, u, unitDisplayFor(system)), system, unit: u });
+      setState({ text: writtenList(values, u, unitDisplayFor(system)), system, unit: u, field: [...values] });
     },
     [system, unit],
   );
 
   return {
-    text,
+    text: current.text,
     setText,
-    field: parseNumberList(text).map((n) => units.back(n, unit)),
+    field: current.field,
     setField,
     unitLabel: units.u(unit),
   };
