@@ -24,7 +24,10 @@ export function GasPvtView() {
   const set = (write: (p: Project, v: number) => Project) => numberWriter(update, write);
 
   const tables = useMemo(() => gasTables(gas, temperature, reservoirPressure), [gas, temperature, reservoirPressure]);
-  const charts = useMemo(() => gasChartTabs.map((tab) => ({ tab, chart: gasChart(tab, tables.states) })), [tables]);
+  const charts = useMemo(
+    () => gasChartTabs.map((tab) => ({ tab, chart: gasChart(tab, tables.states, units.system) })),
+    [tables, units.system],
+  );
   const keyRows = useMemo(
     () => gasKeyRows(gas.gasGravity, reservoirPressure, gasZAt(gas, reservoirPressure, temperature)),
     [gas, reservoirPressure, temperature],

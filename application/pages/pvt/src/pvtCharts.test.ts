@@ -78,4 +78,22 @@ describe("gas charts", () => {
     expect(last(0)[1]).toBeCloseTo(0.9218, 3);
     expect(last(1)[1]).toBeCloseTo(0.004913, 5);
   });
+
+  it("shows Bg and density in SI with the pressure axis in kPa", () => {
+    const shown = gasChartTabs.map((tab) => toSiChartOption(gasChart(tab, tables.states, "si").option));
+    expect(shown.map((o) => [axes(o).x.name, axes(o).y.name])).toEqual([
+      ["Pressure (kPa)", "z (–)"],
+      ["Pressure (kPa)", "Bg (m³/sm³)"],
+      ["Pressure (kPa)", "Gas viscosity (mPa·s)"],
+      ["Pressure (kPa)", "Gas density (kg/m³)"],
+    ]);
+    const field = gasChartTabs.map((tab) => gasChart(tab, tables.states).option);
+    const last = (o: Record<string, unknown>) => series(o)[0]!.data[39]!;
+    // 3500 psia × 6.894757 = 24,131.65 kPa on every chart.
+    for (const o of shown) expect(last(o)[0]).toBeCloseTo(24131.65, 1);
+    // A cubic foot per standard cubic foot is a cubic metre per standard cubic metre: Bg keeps its number.
+    expect(last(shown[1]!)[1]).toBe(last(field[1]!)[1]);
+    // 1 lb/ft³ = 0.45359237 kg / 0.028316846592 m³ = 16.0185 kg/m³.
+    expect(last(shown[3]!)[1] / last(field[3]!)[1]).toBeCloseTo(16.0185, 4);
+  });
 });

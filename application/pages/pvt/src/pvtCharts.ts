@@ -1,5 +1,5 @@
 import type { GasFluidState, OilFluidState } from "@dravonel/calc/fluid/fluidModel";
-import { formatNumber } from "@dravonel/shared-ui";
+import { formatNumber, siUnitFor, type UnitConverter, type UnitSystem } from "@dravonel/shared-ui";
 import type { ChartOption } from "@dravonel/shell/widgets/Chart.tsx";
 import type { CorrelationTable, OilTables } from "./pvtModel";
 
@@ -39,7 +39,9 @@ function lineChart(yName: string, lines: Line[], withLegend: boolean): ChartOpti
       nameGap: 30,
       min: xs[0],
       max: xs[xs.length - 1],
-      axisLabel: { hideOverlap: true },
+      // The ends are the first and last pressures, which in SI are no round numbers (100 psia is
+      // 689.4757… kPa): written as the page writes numbers, not with every digit.
+      axisLabel: { hideOverlap: true, formatter: (value: number) => formatNumber(value, 5) },
     },
     yAxis: { type: "value", name: yName, nameLocation: "middle", nameGap: 48, scale: true },
     series: lines.map((line) => ({
@@ -78,12 +80,25 @@ export const gasChartTabs: readonly GasChartTab[] = [
   { id: "density", tab: "Density", quantity: "Gas density", unit: "lb/ft³", field: "rhoGas", ariaLabel: "Gas density against pressure" },
 ];
 
-/** One gas chart: the quantity of a tab against pressure. */
-export function gasChart(tab: GasChartTab, states: readonly GasFluidState[]): PvtChart {
-  return {
-    ariaLabel: tab.ariaLabel,
-    option: lineChart(axisName(tab.quantity, tab.unit), [{ name: tab.quantity, data: pairs(states, (s) => s[tab.field]) }], false),
-  };
+/**
+ * The SI forms of the gas units that the shared display table does not hold: a cubic foot per
+ * standard cubic foot is a cubic metre per standard cubic metre (the same ratio of volumes), and
+ * a pound per cubic foot converts as lbm/ft³ does.
+ */
+const gasSiUnits: Readonly<Record<string, UnitConverter | undefined>> = {
+  "ft³/scf": { label: "m³/sm³", toSi: (v) => v, fromSi: (v) => v },
+  "lb/ft³": siUnitFor("lbm/ft³"),
+};
+
+/**
+ * One gas chart: the quantity of a tab against pressure. In SI display the chart frame converts
+ * the pressure axis and every y axis whose unit it knows; Bg and density are given in SI here.
+ */
+export function gasChart(tab: GasChartTab, states: readonly GasFluidState[], system: UnitSystem = "field"): PvtChart {
+  const own = system === "si" ? gasSiUnits[tab.unit] : undefined;
+  const unit = own ? own.label : tab.unit;
+  const data = pairs(states, (s) => (own ? own.toSi(s[tab.field]) : s[tab.field]));
+  return { ariaLabel: tab.ariaLabel, option: lineChart(axisName(tab.quantity, unit), [{ name: tab.quantity, data }], false) };
 }
 
 /** The line width of a compared correlation: the selected one stands out. */
