@@ -105,8 +105,22 @@ export function standingPb(rs: number, gasGravity: number, api: number, temperat
  * Example: 1000 psia, γg 0.75, 30 °API, 200 °F gives 164.8 scf/STB.
  */
 export function standingRs(pressure: number, gasGravity: number, api: number, temperature: number): number {
-  if (!standingArgsValid(gasGravity, temperature) || !(pressure > 0)) return Number.NaN;
-  return gasGravity * ((pressure / 18.2 + 1.4) * 10 ** (0.0125 * api - 0.00091 * temperature)) ** 1.2048;
+  return standingRsWithTerm(pressure, gasGravity, standingRsTemperatureTerm(gasGravity, api, temperature));
+}
+
+/**
+ * The part of Standing's solution GOR that depends only on the temperature (and the gravities),
+ * 10^(0.0125 API − 0.00091 T): a traverse or table that meets one temperature at many pressures
+ * works it out once. NaN for impossible input.
+ */
+export function standingRsTemperatureTerm(gasGravity: number, api: number, temperature: number): number {
+  return standingArgsValid(gasGravity, temperature) ? 10 ** (0.0125 * api - 0.00091 * temperature) : Number.NaN;
+}
+
+/** Standing's solution GOR, scf/STB, at p (psia) from the temperature term of `standingRsTemperatureTerm`. */
+export function standingRsWithTerm(pressure: number, gasGravity: number, temperatureTerm: number): number {
+  if (!(pressure > 0)) return Number.NaN;
+  return gasGravity * ((pressure / 18.2 + 1.4) * temperatureTerm) ** 1.2048;
 }
 
 /**

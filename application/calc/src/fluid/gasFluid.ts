@@ -1,11 +1,21 @@
 import type { BlackOilFluid, GasWellFluid } from "../project/types";
 import type { FluidModel, GasFluidModel, GasFluidState, OilFluidModel } from "./fluidModel";
-import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
+import { gasViscosityTerms, gasViscosityWithTerms, suttonPseudoCritical, type GasViscosityTerms } from "./gasProperties";
 import { makeOilFluid } from "./oilFluid";
 import { deadOilViscosity } from "./oilViscosity";
 import { noteColdViscosity, zWithRangeChecks } from "./bands";
+import { byTemperature } from "./temperatureTable";
 import { oilTension, waterTension } from "./tension";
-import { salinityFromWaterGravity, waterFvf, waterViscosity } from "./water";
+import { atmosphericWaterViscosity, salinityFromWaterGravity, waterFvf, waterViscosityAtPressure } from "./water";
+
+/** What the gas model works out once for each temperature it meets. */
+interface GasTemperatureTerms {
+  /** Condensate (dead-oil) viscosity, cp. */
+  condensateViscosity: number;
+  /** Water viscosity at atmospheric pressure, cp. */
+  waterViscosity: number;
+  gasViscosity: GasViscosityTerms;
+}
 
 /**
  * The gas-condensate fluid model of a gas well: DAK z with Sutton pseudo-criticals,
@@ -22,7 +32,16 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
   const warnings = new Set<string>();
   const reported = new Set<string>();
 
+  const atTemperature = byTemperature(
+    (temperature): GasTemperatureTerms => ({
+      condensateViscosity: deadOilViscosity(condensateApi, temperature),
+      waterViscosity: atmosphericWaterViscosity(temperature, salinity),
+      gasViscosity: gasViscosityTerms(temperature + 459.67, gasGravity),
+    }),
+  );
+
   function state(pressure: number, temperature: number): GasFluidState {
+    const terms = atTemperature(temperature);
     const tAbs = temperature + 459.67;
     const zFound = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
     const z = Number.isNaN(zFound) ? 1 : zFound;
@@ -34,11 +53,11 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
       z,
       bgFt3: (0.0282793 * z * tAbs) / pressure,
       rhoGas,
-      muGas: gasViscosity(tAbs, rhoGas / 62.428, gasGravity),
+      muGas: gasViscosityWithTerms(terms.gasViscosity, rhoGas / 62.428),
       rhoCond: 62.37 * gammaCond,
-      muCond: deadOilViscosity(condensateApi, temperature),
+      muCond: terms.condensateViscosity,
       rhoWater: (62.37 * waterGravity) / waterFvf(pressure, temperature),
-      muWater: waterViscosity(pressure, temperature, salinity),
+      muWater: waterViscosityAtPressure(terms.waterViscosity, pressure),
       sigmaCond: oilTension(condensateApi, temperature, pressure),
       sigmaWater: waterTension(temperature, pressure),
     };

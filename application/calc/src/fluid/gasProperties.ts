@@ -26,10 +26,25 @@ export function suttonPseudoCritical(gasGravity: number): PseudoCritical {
  * Reference: Lee, A.L., Gonzalez, M.H. and Eakin, B.E. (1966), "The Viscosity of Natural Gases", JPT 18(8).
  */
 export function gasViscosity(temperatureR: number, densityGcc: number, gasGravity: number): number {
+  return gasViscosityWithTerms(gasViscosityTerms(temperatureR, gasGravity), densityGcc);
+}
+
+/** K, X and Y of the Lee-Gonzalez-Eakin gas viscosity: they depend only on the temperature (°R) and gravity. */
+export interface GasViscosityTerms {
+  k: number;
+  x: number;
+  y: number;
+}
+
+export function gasViscosityTerms(temperatureR: number, gasGravity: number): GasViscosityTerms {
   const m = 28.97 * gasGravity;
   const t = temperatureR;
   const k = ((9.4 + 0.02 * m) * t ** 1.5) / (209 + 19 * m + t);
   const x = 3.5 + 986 / t + 0.01 * m;
-  const y = 2.4 - 0.2 * x;
-  return 1e-4 * k * Math.exp(x * densityGcc ** y);
+  return { k, x, y: 2.4 - 0.2 * x };
+}
+
+/** The Lee-Gonzalez-Eakin gas viscosity, cp, at a gas density (g/cm³) from its temperature terms. */
+export function gasViscosityWithTerms(terms: GasViscosityTerms, densityGcc: number): number {
+  return 1e-4 * terms.k * Math.exp(terms.x * densityGcc ** terms.y);
 }

@@ -1,9 +1,16 @@
-import { standingBubblePoint, standingPb, standingValidity } from "@dravonel/shared-pvt";
+import {
+  standingBubblePoint,
+  standingPb,
+  standingRsTemperatureTerm,
+  standingRsWithTerm,
+  standingValidity,
+} from "@dravonel/shared-pvt";
 import type { BlackOilFluid } from "../project/types";
+import { byTemperature } from "./temperatureTable";
 import { bandIndex, noteColdViscosity, pbKeys, waterKeys, zWithRangeChecks } from "./bands";
 import { calibrateOilCorrelation, calibrationFactorBand } from "./calibration";
 import type { OilFluidModel, OilFluidState } from "./fluidModel";
-import { gasViscosity, suttonPseudoCritical } from "./gasProperties";
+import { gasViscosityTerms, gasViscosityWithTerms, suttonPseudoCritical, type GasViscosityTerms } from "./gasProperties";
 import {
   bubblePointByCorrelation,
   correlationRangeWarnings,
@@ -14,9 +21,15 @@ import {
   undersaturatedBo,
   undersaturatedViscosity,
 } from "./oilCorrelations";
-import { deadOilViscosity, liveOilViscosity } from "./oilViscosity";
+import { deadOilViscosity, liveOilViscosityTerms, liveOilViscosityWithTerms, type LiveOilViscosityTerms } from "./oilViscosity";
 import { oilTension, waterTension } from "./tension";
-import { salinityFromWaterGravity, waterFvf, waterRangeWarnings, waterViscosity } from "./water";
+import {
+  atmosphericWaterViscosity,
+  salinityFromWaterGravity,
+  waterFvf,
+  waterRangeWarnings,
+  waterViscosityAtPressure,
+} from "./water";
 
 /** The reference lines the fluid page lists for the oil model, in order. */
 export const oilFluidReferences = [
@@ -39,6 +52,19 @@ const airMolecularWeight = 28.97;
 const gasConstant = 10.7316;
 /** Gas formation volume factor constant, ft³·psia/(scf·°R). */
 const bgConstant = 0.0282793;
+
+/** What a fluid model works out once for each temperature it meets. */
+interface TemperatureTerms {
+  /** Bubble point, psia. */
+  pb: number;
+  /** Dead-oil viscosity, cp. */
+  deadViscosity: number;
+  /** Standing's solution-GOR temperature term; not a number for the other oil correlations. */
+  rsTerm: number;
+  /** Water viscosity at atmospheric pressure, cp. */
+  waterViscosity: number;
+  gasViscosity: GasViscosityTerms;
+}
 
 const nonPhysicalStanding =
   "The Standing bubble point is not physical for this gas-oil ratio (too low), so the oil is treated as saturated only at atmospheric pressure. Check the GOR, or use another correlation.";
@@ -115,25 +141,37 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     return Number.isNaN(pb) ? atmospheric : Math.max(atmospheric, pb);
   }
 
-  // Traverses and tables ask for many states at one temperature in a row.
-  let pbTemperature = Number.NaN;
-  let pbValue = atmospheric;
-  function bubblePoint(temperature: number): number {
-    if (temperature !== pbTemperature) {
-      pbValue = computeBubblePoint(temperature);
-      pbTemperature = temperature;
-    }
-    return pbValue;
+  // The bubble point's warnings are those of its first evaluation at a temperature; a repeat
+  // would only add the same sentences again.
+  const atTemperature = byTemperature(
+    (temperature): TemperatureTerms => ({
+      pb: computeBubblePoint(temperature),
+      deadViscosity: deadOilViscosity(api, temperature),
+      rsTerm: id === "standing" ? standingRsTemperatureTerm(gasGravity, api, temperature) : Number.NaN,
+      waterViscosity: atmosphericWaterViscosity(temperature, salinity),
+      gasViscosity: gasViscosityTerms(temperature + 459.67, gasGravity),
+    }),
+  );
+  const bubblePoint = (temperature: number): number => atTemperature(temperature).pb;
+
+  /** Solution GOR by the fluid's correlation at p (psia, at least 14.7), Standing's from its temperature term. */
+  function solutionGor(pressure: number, temperature: number, terms: TemperatureTerms): number {
+    if (id !== "standing") return solutionGorByCorrelation(id, fluid, pressure, temperature);
+    const rs = standingRsWithTerm(pressure, gasGravity, terms.rsTerm);
+    return Number.isNaN(rs) ? 0 : rs;
   }
-  let deadTemperature = Number.NaN;
-  let deadValue = Number.NaN;
+
+  // Above the bubble point every state has Rs = GOR, and so the same live-oil viscosity terms.
+  let liveRs = Number.NaN;
+  let liveTerms: LiveOilViscosityTerms = { a: Number.NaN, b: Number.NaN };
 
   function state(pressure: number, temperature: number): OilFluidState {
-    const pb = bubblePoint(temperature);
+    const terms = atTemperature(temperature);
+    const pb = terms.pb;
     let rs = gor;
     if (pressure < pb && gor > 0) {
       // Dividing by the factor makes Rs reach the GOR at the calibrated bubble point.
-      const r = solutionGorByCorrelation(id, fluid, Math.max(atmospheric, pressure / fpb), temperature);
+      const r = solutionGor(Math.max(atmospheric, pressure / fpb), temperature, terms);
       rs = Math.min(gor, Math.max(0, r));
     }
     const bo = undersaturatedBo(1 + fbo * (oilFvfByCorrelation(id, fluid, rs, temperature) - 1), fluid, gor, temperature, pressure, pb);
@@ -158,12 +196,12 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     const bgFt3 = (bgConstant * z * tAbs) / pressure;
     const rhoGas = (pressure * airMolecularWeight * gasGravity) / (z * gasConstant * tAbs);
     const rhoOil = (waterDensity * gammaOil + 0.0136 * rs * gasGravity) / bo;
-    if (temperature !== deadTemperature) {
-      deadValue = deadOilViscosity(api, temperature);
-      deadTemperature = temperature;
-      noteColdViscosity(temperature, warnings, reported);
+    noteColdViscosity(temperature, warnings, reported);
+    if (rs !== liveRs) {
+      liveTerms = liveOilViscosityTerms(rs);
+      liveRs = rs;
     }
-    const muOil = undersaturatedViscosity(fmu * liveOilViscosity(deadValue, rs), pressure, pb);
+    const muOil = undersaturatedViscosity(fmu * liveOilViscosityWithTerms(terms.deadViscosity, liveTerms), pressure, pb);
     return {
       pressure,
       temperature,
@@ -176,8 +214,8 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       bw,
       rhoWater: (waterDensity * waterGravity) / bw,
       muOil,
-      muGas: gasViscosity(tAbs, rhoGas / waterDensityForViscosity, gasGravity),
-      muWater: waterViscosity(pressure, temperature, salinity),
+      muGas: gasViscosityWithTerms(terms.gasViscosity, rhoGas / waterDensityForViscosity),
+      muWater: waterViscosityAtPressure(terms.waterViscosity, pressure),
       freeGas: Math.max(0, gor - rs),
       sigmaOil: oilTension(api, temperature, pressure),
       sigmaWater: waterTension(temperature, pressure),

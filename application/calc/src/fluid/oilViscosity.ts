@@ -29,7 +29,20 @@ export function deadOilViscosityWarning(temperature: number): string | null {
  * μo = A μod^B, A = 10.715 (Rs + 100)^−0.515, B = 5.44 (Rs + 150)^−0.338. Rs 0 gives back μod.
  */
 export function liveOilViscosity(deadViscosity: number, rs: number): number {
-  const a = 10.715 * (rs + 100) ** -0.515;
-  const b = 5.44 * (rs + 150) ** -0.338;
-  return a * deadViscosity ** b;
+  return liveOilViscosityWithTerms(deadViscosity, liveOilViscosityTerms(rs));
+}
+
+/** A and B of the Beggs-Robinson live-oil viscosity: they depend only on Rs. */
+export interface LiveOilViscosityTerms {
+  a: number;
+  b: number;
+}
+
+export function liveOilViscosityTerms(rs: number): LiveOilViscosityTerms {
+  return { a: 10.715 * (rs + 100) ** -0.515, b: 5.44 * (rs + 150) ** -0.338 };
+}
+
+/** The live-oil viscosity, cp, from the dead-oil viscosity and the terms of its Rs. */
+export function liveOilViscosityWithTerms(deadViscosity: number, terms: LiveOilViscosityTerms): number {
+  return terms.a * deadViscosity ** terms.b;
 }

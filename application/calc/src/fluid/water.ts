@@ -43,12 +43,21 @@ export function waterFvf(pressure: number, temperature: number): number {
  * Fitted to 100–400 °F and up to 26 wt %. Example: 3000 psia, 200 °F, 7 wt % gives 0.4289 cp.
  */
 export function waterViscosity(pressure: number, temperature: number, salinity: number): number {
+  return waterViscosityAtPressure(atmosphericWaterViscosity(temperature, salinity), pressure);
+}
+
+/** McCain's water viscosity at atmospheric pressure, cp, A T^−B: the part that depends only on T (°F) and salinity. */
+export function atmosphericWaterViscosity(temperature: number, salinity: number): number {
   const s = salinity;
   const s2 = s * s;
   const a = 109.574 - 8.40564 * s + 0.313314 * s2 + 0.00872213 * s2 * s;
   const b = 1.12166 - 0.0263951 * s + 6.79461e-4 * s2 + 5.47119e-5 * s2 * s - 1.55586e-6 * s2 * s2;
-  const mu1 = a * Math.max(temperature, 1) ** -b;
-  return mu1 * (0.9994 + 4.0295e-5 * pressure + 3.1062e-9 * pressure * pressure);
+  return a * Math.max(temperature, 1) ** -b;
+}
+
+/** McCain's water viscosity, cp, at p (psia) from its atmospheric value. */
+export function waterViscosityAtPressure(atmospheric: number, pressure: number): number {
+  return atmospheric * (0.9994 + 4.0295e-5 * pressure + 3.1062e-9 * pressure * pressure);
 }
 
 /**
