@@ -197,7 +197,7 @@ export function CasesView({ saveRequest }: CasesViewProps) {
           )}
         </th>
         <td>{formatSavedAt(c.savedAt)}</td>
-        <td>{c.note || "–"}</td>
+        <td className="bn-note">{c.note || "–"}</td>
         <td className="bn-actions">
           {confirming ? (
             <span className="bn-confirm" role="group" aria-label="Confirm">
