@@ -23,6 +23,7 @@ import { useShellServices } from "./shellServices";
 import { PageHost, placeholderModule } from "./PageHost";
 import { ModulePage } from "../modules/ModuleTable";
 import { shellDeviceChecks } from "../deviceChecks/shellChecks";
+import { NewerSaveNotice } from "../autosave/NewerSaveNotice";
 
 export interface ShellNotice {
   text: string;
@@ -188,6 +189,14 @@ export function AppShell() {
                   <p role="alert" className="ws-old-browser" data-testid="old-browser">
                     {oldBrowser}
                   </p>
+                ) : null}
+                {services.newerSave ? (
+                  <NewerSaveNotice
+                    savedAt={services.newerSave}
+                    moduleId={activeId}
+                    onOpenNewer={services.openNewerSave}
+                    onKeepThisTab={services.keepThisTabSave}
+                  />
                 ) : null}
                 {activeId === "overview" ? <ProjectSummaryPage fileActions={{ msg: services.fileMessage, setMsg: services.setFileMessage }} /> : null}
                 {hosts}

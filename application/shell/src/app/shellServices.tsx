@@ -25,6 +25,10 @@ export interface ShellServices {
   autosaveFailed: boolean;
   /** Changes not yet on the device, also before the start-up read has finished. */
   autosaveUnsaved: boolean;
+  /** The time of a newer save made in another tab, which this tab does not overwrite on its own. */
+  newerSave: string | null;
+  openNewerSave: () => void;
+  keepThisTabSave: () => void;
 }
 
 export function useShellServices({
@@ -58,5 +62,8 @@ export function useShellServices({
     autosaveStatus: autosave.status,
     autosaveFailed: autosave.failed,
     autosaveUnsaved: autosave.unsaved,
+    newerSave: autosave.newerSave,
+    openNewerSave: autosave.openNewer,
+    keepThisTabSave: autosave.keepThisTab,
   };
 }

@@ -8,8 +8,8 @@ import type { Project } from "@dravonel/calc/project/types";
 import { makeProjectEnvelope } from "../files/projectFile";
 import { DravonelProjectProvider, useDravonelProject } from "../store/projectStore";
 import { checkStorage, databaseTimeoutMs, getAutosave, openProjectDatabase, storageCheckKey, type ProjectDatabase } from "./database";
-import { writeAutosave } from "./autosave";
-import { useAutosave, type AutosaveOptions } from "./useAutosave";
+import { NewerSaveError, writeAutosave } from "./autosave";
+import { newerSaveText, useAutosave, type AutosaveOptions } from "./useAutosave";
 
 // The restore note shows local time; in UTC "2026-03-01T09:30:00.000Z" reads 1 Mar 2026, 09:30.
 process.env.TZ = "UTC";
@@ -79,7 +79,7 @@ describe("useAutosave", () => {
     const { edit, advance, state } = start();
     await settle();
     await advance(5_000);
-    expect(state()).toEqual({ status: null, restoredNote: null, failed: false, unsaved: false });
+    expect(state()).toMatchObject({ status: null, restoredNote: null, failed: false, unsaved: false, newerSave: null });
     expect(await getAutosave(db)).toBeUndefined();
 
     await edit(4100);
@@ -293,18 +293,102 @@ describe("useAutosave", () => {
   it("reports an unreadable database at start and keeps the example project", async () => {
     const { hook, state } = start({ database: () => Promise.reject(new Error("blocked")) });
     await waitUntil(() =>
-      expect(state()).toEqual({
+      expect(state()).toMatchObject({
         status: "Saved work could not be read (blocked). Save your project as a file.",
         restoredNote: null,
         failed: true,
         unsaved: false,
+        newerSave: null,
       }),
     );
     expect(hook.result.current.store.project).toEqual(defaultProject);
   });
 });
 
+describe("two tabs on one device", () => {
+  const pressureOf = async (key: "current" | "previous" = "current") =>
+    ((await getAutosave(db, key))?.envelope.data as Project | undefined)?.reservoir.pressure;
+
+  it("tells the other tab of each save; the tab behind writes nothing until its user chooses", async () => {
+    const channelName = `${db.name}:autosave`;
+    const first = start({ channelName });
+    const second = start({ channelName });
+    await settle();
+    await first.edit(4100);
+    await first.advance(1000);
+    await waitUntil(() => expect(first.state().status).toBe(saved));
+    const firstSave = (await getAutosave(db))!.savedAt;
+    await waitUntil(() => expect(second.state().newerSave).toBe(firstSave));
+    expect(second.state()).toMatchObject({ status: newerSaveText(firstSave), failed: true });
+    expect(second.state().status).toBe(
+      "Another tab saved newer work on this device (1 Mar 2026, 10:00). This tab is NOT saving, so that it does not overwrite it.",
+    );
+
+    // The tab behind edits: nothing is written, and it still says why.
+    await second.edit(4300);
+    await second.advance(5_000);
+    await settle();
+    expect(await pressureOf()).toBe(4100);
+    expect(second.state()).toMatchObject({ status: newerSaveText(firstSave), unsaved: true });
+
+    // Keeping this tab's work saves it over the newer save, which becomes "previous".
+    await act(async () => second.state().keepThisTab());
+    await waitUntil(() => expect(second.state().status).toBe(saved));
+    expect([await pressureOf(), await pressureOf("previous")]).toEqual([4300, 4100]);
+    expect(second.state().newerSave).toBeNull();
+
+    // Now the first tab is behind; opening the newer work takes the second tab's project.
+    const secondSave = (await getAutosave(db))!.savedAt;
+    await waitUntil(() => expect(first.state().newerSave).toBe(secondSave));
+    await act(async () => first.state().openNewer());
+    await waitUntil(() => expect(first.hook.result.current.store.project.reservoir.pressure).toBe(4300));
+    expect(first.state()).toMatchObject({ status: saved, newerSave: null, failed: false, unsaved: false });
+    // Its next edit is saved again, over the save it opened.
+    await first.edit(4400);
+    await first.advance(1000);
+    await waitUntil(() => expect(first.state().status).toBe(saved));
+    expect([await pressureOf(), await pressureOf("previous")]).toEqual([4400, 4300]);
+  });
+
+  it("finds a newer save at its own write when it was not told of it", async () => {
+    const first = start({ channelName: null });
+    const second = start({ channelName: null });
+    await settle();
+    await first.edit(4100);
+    await first.advance(1000);
+    await waitUntil(() => expect(first.state().status).toBe(saved));
+    expect(second.state().newerSave).toBeNull();
+
+    await second.edit(4300);
+    await second.advance(1000);
+    const firstSave = (await getAutosave(db))!.savedAt;
+    await waitUntil(() => expect(second.state().newerSave).toBe(firstSave));
+    expect(second.state()).toMatchObject({ status: newerSaveText(firstSave), failed: true });
+    expect(await pressureOf()).toBe(4100);
+    expect(await getAutosave(db, "previous")).toBeUndefined();
+  });
+});
+
 describe("writeAutosave", () => {
+  it.each([
+    { why: "over the save it expects", over: "2026-03-01T09:30:00.000Z", written: true },
+    { why: "with no expectation", over: undefined, written: true },
+    { why: "when another save came in between", over: "2026-03-01T09:00:00.000Z", written: false },
+  ])("writes $why: $written", async ({ over, written }) => {
+    await seed("current", "2026-03-01T09:30:00.000Z", withPressure(3900));
+    const writing = writeAutosave(withPressure(3700), db, over);
+    if (written) await expect(writing).resolves.toBe("2026-03-01T10:00:00.000Z");
+    else await expect(writing).rejects.toEqual(new NewerSaveError("2026-03-01T09:30:00.000Z"));
+    expect(((await getAutosave(db))?.envelope.data as Project).reservoir.pressure).toBe(written ? 3700 : 3900);
+    expect(await getAutosave(db, "previous")).toEqual(written ? expect.objectContaining({ savedAt: "2026-03-01T09:30:00.000Z" }) : undefined);
+  });
+
+  it("marks each save later than the one it replaces, even when the clock has not moved", async () => {
+    await seed("current", "2026-03-01T10:00:00.000Z", withPressure(3900));
+    expect(await writeAutosave(withPressure(3800), db)).toBe("2026-03-01T10:00:00.001Z");
+    expect(await writeAutosave(withPressure(3700), db, "2026-03-01T10:00:00.001Z")).toBe("2026-03-01T10:00:00.002Z");
+  });
+
   it("never copies a damaged latest save over the last good one", async () => {
     await seed("previous", "2026-03-01T08:15:00.000Z", withPressure(3800));
     await seed("current", "2026-03-01T09:30:00.000Z", { broken: true });
