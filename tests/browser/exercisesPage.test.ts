@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { byTestId, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
@@ -138,5 +139,31 @@ describe("exercises page", () => {
     });
     expect(app.errors).toEqual([]);
     expect(app.foreignRequests).toEqual([]);
+  });
+
+  it("the built files carry the initial PIN only as a salted hash, and that PIN opens the instructor settings", async () => {
+    // The build setting is the shipped PIN here (the test above types it). Its digits may still turn up
+    // by chance inside a hexadecimal commit or digest the build records, which is not the PIN.
+    const dist = fileURLToPath(new URL("../../application/shell/dist/", import.meta.url));
+    const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+    const found = files.flatMap((f) => {
+      const text = readFileSync(join(f.parentPath, f.name), "latin1");
+      const outsideHex = text.replace(/[0-9a-f]{40,}/g, "");
+      return outsideHex.includes("7351") ? [f.name] : [];
+    });
+    expect(found).toEqual([]);
+    expect(files.some((f) => readFileSync(join(f.parentPath, f.name), "latin1").includes("pbkdf2-sha256$600000$"))).toBe(true);
+
+    app = await openApp({ width: 1366, height: 800 });
+    const { page } = app;
+    await openExercises(page);
+    await byTestId(page, "instructor-toggle").click();
+    await byTestId(page, "instructor-pin").fill("7350");
+    await byTestId(page, "vis-shown").click();
+    await expect.poll(() => byTestId(page, "instructor-msg").textContent(), { timeout: 20_000 }).toBe("That PIN is not right.");
+    await byTestId(page, "instructor-pin").fill("7351");
+    await byTestId(page, "vis-shown").click();
+    await expect.poll(() => byTestId(page, "instructor-msg").textContent(), { timeout: 20_000 }).toBe("Reference answers shown on this device.");
+    expect(app.errors).toEqual([]);
   });
 });

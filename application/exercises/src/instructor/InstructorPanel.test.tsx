@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { defaultInstructorPin } from "./buildConfig";
+import { configuredInitialPin } from "../../build/initialPin.mjs";
 import { InstructorPanel } from "./InstructorPanel";
 import { instructorStorageKey, visibilityLabels } from "./instructorSettings";
 import { useInstructor } from "./useInstructor";
+
+/** The initial PIN the build was given; the application itself carries only its hash. */
+const defaultInstructorPin = configuredInitialPin();
 
 const key = instructorStorageKey("dravonel");
 
@@ -32,7 +35,7 @@ beforeEach(() => localStorage.clear());
 afterEach(cleanup);
 
 describe("InstructorPanel", () => {
-  it("shows the stored settings at the first drawing and no message before an action", () => {
+  it("shows the stored settings at the first drawing and no message before an action", async () => {
     localStorage.setItem(key, JSON.stringify({ visibility: "check", pin: "4321", challenge: { on: true, minutes: 45 } }));
     render(<Harness />);
     expect(screen.getByTestId("visibility").textContent).toBe("check");
@@ -42,6 +45,9 @@ describe("InstructorPanel", () => {
     expect((screen.getByTestId("challenge-minutes") as HTMLInputElement).value).toBe("45");
     expect(screen.queryByTestId("instructor-msg")).toBeNull();
     expect(screen.getByRole("region", { name: "Instructor controls" })).toBeTruthy();
+    // The earlier record's PIN is rewritten as a hash just after the first drawing; let that write
+    // land here rather than in the next test's storage.
+    await waitFor(() => expect(localStorage.getItem(key)).toContain("pinHash"), { timeout: 10_000 });
   });
 
   it("changes visibility only with the right PIN, and keeps the boxes' text", async () => {

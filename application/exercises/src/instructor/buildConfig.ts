@@ -1,21 +1,13 @@
 /**
  * Build settings of the instructor mode.
  *
- * The initial instructor PIN is in force on a device until a PIN is changed there. A build may
- * set its own through the environment variable VITE_DRAVONEL_INSTRUCTOR_PIN (4 to 8 digits);
- * anything else keeps the shipped PIN. The PIN is never shown or logged by the application.
+ * The initial instructor PIN is in force on a device until a PIN is changed there. The build
+ * carries only its salted hash (made from the build setting by ../../build/initialPin.mjs), so
+ * the PIN's digits are not in the application's files; a typed PIN is checked against the hash.
  */
-const shippedInstructorPin = "7351";
+import type { PinHash } from "./pinHash";
 
-/** The initial PIN that a build setting gives: the setting when it is 4 to 8 digits, else the shipped PIN. */
-export function initialPinFromSetting(setting: unknown): string {
-  return typeof setting === "string" && /^[0-9]{4,8}$/.test(setting) ? setting : shippedInstructorPin;
-}
+declare const __DRAVONEL_INITIAL_PIN__: PinHash | undefined;
 
-function configuredPin(): string {
-  // import.meta.env exists under Vite and Vitest only; elsewhere the shipped PIN applies.
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  return initialPinFromSetting(env?.VITE_DRAVONEL_INSTRUCTOR_PIN);
-}
-
-export const defaultInstructorPin: string = configuredPin();
+/** The initial PIN's salt and hash; null in a build made without the setting, where no initial PIN opens. */
+export const initialPinHash: PinHash | null = typeof __DRAVONEL_INITIAL_PIN__ === "undefined" ? null : __DRAVONEL_INITIAL_PIN__;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultInstructorPin } from "./buildConfig";
+import { configuredInitialPin } from "../../build/initialPin.mjs";
 import {
   instructorStorageKey,
   isInstructorPin,
@@ -13,6 +13,9 @@ import {
   type InstructorSettings,
 } from "./instructorSettings";
 import { hashPin } from "./pinHash";
+
+/** The initial PIN the build was given; the application itself carries only its hash. */
+const defaultInstructorPin = configuredInitialPin();
 
 /** A key-value store like the web view's, with a switch to make every call fail. */
 function memoryStorage() {

@@ -3,8 +3,8 @@
  * guards them, kept as JSON text in the web view's key-value storage under
  * "<application id>-instructor", never in the project. The PIN is kept only as a salted hash.
  */
-import { defaultInstructorPin } from "./buildConfig";
-import { hashPin, isReadablePinHash, isValidPin, sameText, verifyPin, type PinHash } from "./pinHash";
+import { initialPinHash } from "./buildConfig";
+import { hashPin, isReadablePinHash, isValidPin, verifyPin, type PinHash } from "./pinHash";
 import { deviceStorage } from "@dravonel/shell/frame/layout.ts";
 
 export type AnswerVisibility = "hidden" | "check" | "shown";
@@ -155,7 +155,8 @@ function storedPin(settings: InstructorSettings): PinHash | undefined {
 /** Whether a PIN, exactly as typed (no trimming), unlocks the settings. */
 export async function isInstructorPin(settings: InstructorSettings, pin: string): Promise<boolean> {
   const stored = storedPin(settings);
-  return stored ? verifyPin(pin, stored) : sameText(pin, defaultInstructorPin);
+  if (stored) return verifyPin(pin, stored);
+  return initialPinHash ? verifyPin(pin, initialPinHash) : false;
 }
 
 /** The PIN part to write: the stored hash, or, while none is stored, a new hash of the PIN that just unlocked. */

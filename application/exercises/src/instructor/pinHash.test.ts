@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashPin, isReadablePinHash, isValidPin, pinHashIterations, sameText, verifyPin } from "./pinHash";
+import { hashPin, isReadablePinHash, isValidPin, pinHashIterations, verifyPin } from "./pinHash";
 
 describe("PIN hash", () => {
   it("verifies only the PIN exactly as typed, and never keeps the PIN text", async () => {
@@ -56,15 +56,5 @@ describe("PIN hash", () => {
     ["١٢٣٤", false],
   ])("new PIN %j valid: %s", (pin, valid) => {
     expect(isValidPin(pin)).toBe(valid);
-  });
-
-  it.each([
-    ["4826", "4826", true],
-    ["4826", "4826 ", false],
-    ["4826", "482", false],
-    ["", "", true],
-    ["4826", "4862", false],
-  ])("sameText(%j, %j) is %s", (a, b, same) => {
-    expect(sameText(a, b)).toBe(same);
   });
 });

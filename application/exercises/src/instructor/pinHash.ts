@@ -85,13 +85,6 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-/** Compares two texts in time that depends on their length only. */
-export function sameText(a: string, b: string): boolean {
-  let diff = a.length ^ b.length;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) diff |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
-  return diff === 0;
-}
-
 /** Whether a PIN, exactly as typed, is the one behind a stored salt and hash. */
 export async function verifyPin(pin: string, stored: PinHash): Promise<boolean> {
   const parsed = parseHash(stored);
