@@ -73,7 +73,7 @@ export function ValveSpacingView() {
     output = (
       <>
         <p className="lf-headline" data-testid="gld-headline">
-          <strong>{headline.count} valves</strong>, operating at valve {headline.operating ?? "–"} ({headline.where}).
+          <strong>{headline.countText}</strong>, operating at valve {headline.operating ?? "–"} ({headline.where}).
         </p>
         <PanelTabs
           tabs={[

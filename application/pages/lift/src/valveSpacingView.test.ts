@@ -48,7 +48,16 @@ describe("valve spacing view helpers", () => {
     // Four figures with a British thousands separator, in feet whatever the unit system.
     expect(headline.where).toMatch(/^\d,\d{3} ft MD$/);
     expect(Math.abs(Number(headline.where.split(" ")[0].replace(",", "")) - op.md)).toBeLessThanOrEqual(0.5);
-    expect(designHeadline({ ...design, operatingIndex: null })).toEqual({ count: design.valves.length, operating: null, where: "none can inject" });
+    expect(designHeadline({ ...design, operatingIndex: null })).toMatchObject({ count: design.valves.length, operating: null, where: "none can inject" });
+  });
+
+  it.each([
+    [1, "1 valve"],
+    [2, "2 valves"],
+  ])("counts %i placed valve(s) as %s", (n, text) => {
+    const design = designValveSpacing(example(), example().gasLiftDesign).value!;
+    expect(design.valves.length).toBeGreaterThanOrEqual(2);
+    expect(designHeadline({ ...design, valves: design.valves.slice(0, n), operatingIndex: 0 }).countText).toBe(text);
   });
 
   it("shows a refused design by its error, else by a fallback", () => {

@@ -38,6 +38,8 @@ export function designFailureText(result: CalcResult<ValveSpacingDesign>): strin
 
 export interface DesignHeadline {
   count: number;
+  /** The count with its noun, singular for one: "1 valve", "4 valves". */
+  countText: string;
   /** The operating valve's number; null when none can inject. */
   operating: number | null;
   /** "none can inject", or the operating valve's measured depth, always in ft. */
@@ -46,8 +48,10 @@ export interface DesignHeadline {
 
 export function designHeadline(design: ValveSpacingDesign): DesignHeadline {
   const valve = design.operatingIndex === null ? undefined : design.valves[design.operatingIndex];
+  const count = design.valves.length;
   return {
-    count: design.valves.length,
+    count,
+    countText: `${count} ${count === 1 ? "valve" : "valves"}`,
     operating: valve ? valve.n : null,
     where: valve ? `${formatNumber(valve.md)} ft MD` : "none can inject",
   };
