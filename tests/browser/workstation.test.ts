@@ -32,7 +32,14 @@ async function layOutSaveStatus(page: Page, text: string, failed: boolean) {
       bar.append(status);
       const box = status.getBoundingClientRect();
       const barBox = bar.getBoundingClientRect();
+      // Every other text of the bar that is squeezed must end in an ellipsis, never in a cut word.
+      const clipped = [...bar.querySelectorAll<HTMLElement>("*")]
+        .filter((el) => el !== status && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0)
+        // An ellipsis only ends the element's own inline text, not a box inside it.
+        .filter((el) => getComputedStyle(el).textOverflow !== "ellipsis" || [...el.children].some((c) => c.textContent && getComputedStyle(c).display !== "inline"))
+        .map((el) => `${el.className}: ${el.textContent}`);
       const result = {
+        clipped,
         cut: status.scrollWidth > status.clientWidth + 1 || status.scrollHeight > status.clientHeight + 1,
         inView: box.left >= 0 && box.right <= window.innerWidth + 0.5 && box.bottom <= window.innerHeight + 0.5,
         widthShare: box.width / barBox.width,
@@ -78,10 +85,12 @@ describe("workstation frame in Chromium", () => {
     const ordinary = await layOutSaveStatus(page, `Saved. ${longFailure} ${longFailure}`, false);
     expect(ordinary.widthShare).toBeLessThanOrEqual(0.301);
     expect(ordinary.cut).toBe(true);
-    await page.setViewportSize({ width: 1000, height: 800 });
-    for (const text of [longFailure, `${longFailure} ${longFailure}`]) {
-      const failure = await layOutSaveStatus(page, text, true);
-      expect(failure).toMatchObject({ cut: false, inView: true });
+    for (const width of [1280, 1000]) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const text of [longFailure, `${longFailure} ${longFailure}`]) {
+        const failure = await layOutSaveStatus(page, text, true);
+        expect(failure).toMatchObject({ cut: false, inView: true, clipped: [] });
+      }
     }
     expect(app.errors).toEqual([]);
   });

@@ -39,7 +39,7 @@ function RunStatusItem() {
   return (
     <span className={`ws-run-status ws-run-${status.tone}`} data-testid="run-status">
       <span className="ws-dot" aria-hidden="true" />
-      {status.text}
+      <span className="ws-run-text">{status.text}</span>
     </span>
   );
 }

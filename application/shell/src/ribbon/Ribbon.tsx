@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { RibbonButton, RibbonSlotProps, RibbonTab } from "../frame/types";
 import { FrameIcon } from "../frame/FrameIcon";
+import { ScrollCues, useHiddenEnds } from "../frame/ScrollCues";
 import { buttonTitle, shortcutTarget } from "./shortcuts";
 
 /** Every button that may answer a shortcut: quick access first, then each tab's groups in order. */
@@ -48,28 +49,34 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
 
   const shown = shownTabId(tabs, selectedNow);
   const shownTab = tabs.find((t) => t.id === shown);
+  // On a narrow screen the tab strip and the buttons scroll sideways; their ends show when more lies past the edge.
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const tabEnds = useHiddenEnds(tabsRef);
 
   return (
     <div className={`ws-ribbon${collapsed ? " ws-ribbon-collapsed" : ""}`}>
       <div className="ws-ribbon-strip">
-        <div role="tablist" aria-label="Toolbar" className="ws-ribbon-tabs">
-          {tabs.map((tab) => (
-            <button
-              key={tab.id}
-              type="button"
-              role="tab"
-              aria-selected={tab.id === shown}
-              className={`ws-ribbon-tab${tab.contextual ? " ws-ribbon-tab-contextual" : ""}${tab.id === shown ? " ws-ribbon-tab-active" : ""}`}
-              data-testid={`ribbon-tab-${tab.id}`}
-              onClick={() => {
-                if (collapsed && tab.id === shown) setCollapsed(false);
-                setSelected(tab.id);
-              }}
-              onDoubleClick={() => setCollapsed(!collapsed)}
-            >
-              {tab.label}
-            </button>
-          ))}
+        <div className="ws-cue-wrap ws-ribbon-tabs-wrap">
+          <div ref={tabsRef} role="tablist" aria-label="Toolbar" className="ws-ribbon-tabs">
+            {tabs.map((tab) => (
+              <button
+                key={tab.id}
+                type="button"
+                role="tab"
+                aria-selected={tab.id === shown}
+                className={`ws-ribbon-tab${tab.contextual ? " ws-ribbon-tab-contextual" : ""}${tab.id === shown ? " ws-ribbon-tab-active" : ""}`}
+                data-testid={`ribbon-tab-${tab.id}`}
+                onClick={() => {
+                  if (collapsed && tab.id === shown) setCollapsed(false);
+                  setSelected(tab.id);
+                }}
+                onDoubleClick={() => setCollapsed(!collapsed)}
+              >
+                {tab.label}
+              </button>
+            ))}
+          </div>
+          <ScrollCues strip={tabsRef} ends={tabEnds} />
         </div>
         <button
           type="button"
@@ -83,20 +90,29 @@ export function Ribbon({ tabs, collapsed, setCollapsed, quickAccess }: RibbonSlo
           </span>
         </button>
       </div>
-      {!collapsed && shownTab && (
-        <div role="toolbar" aria-label={shownTab.label} className="ws-ribbon-body">
-          {shownTab.groups.map((group) => (
-            <section key={group.label} aria-label={group.label} className="ws-ribbon-group">
-              <div className="ws-ribbon-group-buttons">
-                {group.buttons.map((button) => (
-                  <RibbonButtonView key={button.id} button={button} />
-                ))}
-              </div>
-              <div className="ws-ribbon-group-label">{group.label}</div>
-            </section>
-          ))}
-        </div>
-      )}
+      {!collapsed && shownTab && <RibbonBody tab={shownTab} />}
+    </div>
+  );
+}
+
+function RibbonBody({ tab }: { tab: RibbonTab }) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const ends = useHiddenEnds(bodyRef);
+  return (
+    <div className="ws-cue-wrap">
+      <div ref={bodyRef} role="toolbar" aria-label={tab.label} className="ws-ribbon-body">
+        {tab.groups.map((group) => (
+          <section key={group.label} aria-label={group.label} className="ws-ribbon-group">
+            <div className="ws-ribbon-group-buttons">
+              {group.buttons.map((button) => (
+                <RibbonButtonView key={button.id} button={button} />
+              ))}
+            </div>
+            <div className="ws-ribbon-group-label">{group.label}</div>
+          </section>
+        ))}
+      </div>
+      <ScrollCues strip={bodyRef} ends={ends} />
     </div>
   );
 }
