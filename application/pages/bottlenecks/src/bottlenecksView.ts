@@ -221,8 +221,10 @@ export function sweepChartOption(points: readonly SweepPoint[], id: FacilityLimi
       scale: true,
       boundaryGap: ["4%", "4%"],
       inverse: separator,
+      // Capacity values run to five digits; on a phone every other label gives way rather than run together.
+      axisLabel: { hideOverlap: true },
     },
-    yAxis: { type: "value", name: "Oil (STB/d)", nameLocation: "middle", nameGap: 56, scale: true, boundaryGap: ["8%", "8%"] },
+    yAxis: { type: "value", name: "Oil (STB/d)", nameLocation: "middle", nameGap: 56, scale: true, boundaryGap: ["8%", "8%"], axisLabel: { hideOverlap: true } },
     series: [
       {
         name: "Oil within the limits",

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { createChart, type ChartInstance } from "./echartsSetup";
+import { axisNamesOutside, LEGEND_ROW, legendRows, measureLegendText, withLegendRows } from "./chartLayout";
 import { clickDownloadLink } from "../files/downloadLink";
 
 /** A chart option as the charts library takes it. */
@@ -92,6 +93,7 @@ export interface ChartProps {
 }
 
 const BUTTON_ROOM = 30;
+const measureText = measureLegendText(String((chartTheme.textStyle as { fontFamily: string }).fontFamily));
 const MESSAGE_MS = 4000;
 
 function DownloadArrow() {
@@ -112,6 +114,7 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
   const transform = useContext(ChartOptionTransformContext);
   const save = useContext(ChartSaveContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [chartWidth, setChartWidth] = useState(0);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -136,9 +139,18 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
             width = element.clientWidth;
             height = element.clientHeight;
             chart.resize();
+            setChartWidth(width);
           })
         : undefined;
     observer?.observe(element);
+    setChartWidth(width);
+    // After each drawing the names of axes that fall outside the canvas are written on the element.
+    // (A stand-in chart without drawing, as in unit tests, skips this.)
+    chart?.whenDrawn?.((drawn) => {
+      const cut = axisNamesOutside(drawn);
+      if (cut.length > 0) element.dataset.cutAxisNames = cut.join(" | ");
+      else delete element.dataset.cutAxisNames;
+    });
     return () => {
       chartRegistry.delete(element);
       observer?.disconnect();
@@ -147,10 +159,16 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
     };
   }, []);
 
+  // A top legend too long for one row at the chart's width wraps, and the plot moves down to make room;
+  // the option is set again only when the number of rows changes, not at every resize.
+  const themed = useMemo(() => themedOption(option, transform), [option, transform]);
+  const rows = legendRows(themed, chartWidth, measureText);
+  const shown = useMemo(() => withLegendRows(themed, rows), [themed, rows]);
+
   useEffect(() => {
     // The whole option is replaced, so nothing of an earlier option (a series, an axis) survives.
-    chartRef.current?.setOption(themedOption(option, transform), { notMerge: true });
-  }, [option, transform]);
+    chartRef.current?.setOption(shown, { notMerge: true });
+  }, [shown]);
 
   useEffect(() => () => clearTimeout(timerRef.current), []);
 
@@ -173,7 +191,10 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
   const frameStyle: CSSProperties | undefined = percent ? { height: percent } : undefined;
   const chartStyle: CSSProperties = percent
     ? { height: `calc(100% - ${BUTTON_ROOM}px)` }
-    : { height: typeof height === "number" ? height : height.trim() || 320 };
+    : typeof height === "number"
+      ? // The rows a wrapped legend adds come on top, so the plot keeps the height the page gave it.
+        { height: height + (rows - 1) * LEGEND_ROW }
+      : { height: height.trim() || 320 };
 
   return (
     <div className="vek-chart" style={frameStyle}>

@@ -37,13 +37,14 @@ export function setUpCharts(): void {
     MarkPointComponent,
     DatasetComponent,
   ]);
-  // The library's current major version moved the legend to the bottom and shrinks the grid to keep
-  // axis labels inside the chart. Every chart option here is written for a legend at the top and
-  // for grid margins that are exactly as given, so those two defaults are set back under every
-  // option, also where a page supplies its own legend or grid.
+  // The library's current major version moved the legend to the bottom; every chart option here is
+  // written for a legend at the top, so that default is set back under every option. The grid keeps
+  // the margins as given while its axis labels and names fit on the canvas; only when wide tick
+  // labels (five-digit SI pressures, say) would push a name off the canvas does the plot give way,
+  // by just as much as the name needs. Axis names keep clear of their tick labels by themselves.
   registerTheme(LIBRARY_THEME, {
     legend: { top: 0, left: "center" },
-    grid: { containLabel: false, outerBoundsMode: "none" },
+    grid: { containLabel: false, outerBoundsMode: "auto", outerBounds: { left: 0, right: 0, top: 0, bottom: 0 }, outerBoundsContain: "all" },
   });
   ready = true;
 }

@@ -6,8 +6,10 @@
  */
 import type { EChartsType } from "echarts/core";
 
-/** What the chart frame uses of a chart. */
-export type ChartInstance = Pick<EChartsType, "setOption" | "getDataURL" | "resize" | "dispose">;
+/** What the chart frame uses of a chart; `whenDrawn` calls its listener with the real chart after each drawing. */
+export type ChartInstance = Pick<EChartsType, "setOption" | "getDataURL" | "resize" | "dispose"> & {
+  whenDrawn?(listener: (chart: EChartsType) => void): void;
+};
 
 type Library = typeof import("./echartsLibrary");
 
@@ -43,10 +45,13 @@ function deferredChart(element: HTMLElement, ready: Promise<Library>): ChartInst
   let chart: EChartsType | undefined;
   let disposed = false;
   const pending: Parameters<EChartsType["setOption"]>[] = [];
+  const drawnListeners: ((chart: EChartsType) => void)[] = [];
   const make = (lib: Library) => {
     if (disposed) return;
-    chart = lib.initChart(element);
-    for (const args of pending.splice(0)) chart.setOption(...args);
+    const made = lib.initChart(element);
+    chart = made;
+    for (const listener of drawnListeners) made.on("finished", () => listener(made));
+    for (const args of pending.splice(0)) made.setOption(...args);
   };
   void ready.then(
     (lib) => setTimeout(() => make(lib), 0),
@@ -62,6 +67,11 @@ function deferredChart(element: HTMLElement, ready: Promise<Library>): ChartInst
       return chart.getDataURL(opts);
     },
     resize: (opts) => chart?.resize(opts),
+    whenDrawn: (listener) => {
+      const made = chart;
+      if (made) made.on("finished", () => listener(made));
+      else drawnListeners.push(listener);
+    },
     dispose: () => {
       disposed = true;
       chart?.dispose();

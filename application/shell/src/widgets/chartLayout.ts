@@ -1,0 +1,133 @@
+import type { EChartsType } from "echarts/core";
+
+type Option = Record<string, unknown>;
+type Measure = (text: string) => number | undefined;
+
+const isRecord = (v: unknown): v is Option => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The library's legend defaults: symbol width, the gap after the symbol, the gap between items, the padding. */
+const ITEM_WIDTH = 25;
+const SYMBOL_GAP = 5;
+const ITEM_GAP = 10;
+const PADDING = 5;
+/** Height of one more row of a wrapped legend: a 13 px line and the gap between rows. */
+export const LEGEND_ROW = 24;
+/** The theme's top margin, used when the page gives no grid of its own. */
+const THEME_TOP = 40;
+
+/** The names a legend shows: its own data, else the named series in order, each once. */
+function legendNames(option: Option, legend: Option): string[] {
+  if (Array.isArray(legend.data)) {
+    return legend.data.map((d) => (isRecord(d) ? String(d.name ?? "") : String(d))).filter(Boolean);
+  }
+  const series = Array.isArray(option.series) ? option.series : isRecord(option.series) ? [option.series] : [];
+  const names: string[] = [];
+  for (const s of series) {
+    const name = isRecord(s) && typeof s.name === "string" ? s.name : "";
+    if (name && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+/** A horizontal legend at the top of the chart, the only kind that wraps over the plot. */
+function topLegend(option: Option): Option | undefined {
+  const legend = option.legend;
+  if (!isRecord(legend) || legend.show === false || legend.orient === "vertical") return undefined;
+  if (legend.bottom !== undefined || (legend.top !== undefined && typeof legend.top !== "number")) return undefined;
+  if (legend.formatter !== undefined || legend.width !== undefined) return undefined;
+  return legend;
+}
+
+/**
+ * How many rows the chart's top legend takes at a chart width, its items laid out as the library lays
+ * out a plain legend; 1 when it fits on one row or cannot be measured (no legend, no text metrics).
+ */
+export function legendRows(option: Option, width: number, measure: Measure): number {
+  const legend = topLegend(option);
+  if (!legend || !(width > 0)) return 1;
+  const room = width - 2 * PADDING;
+  let rows = 1;
+  let used = 0;
+  for (const name of legendNames(option, legend)) {
+    const text = measure(name);
+    if (text === undefined) return 1;
+    const item = ITEM_WIDTH + SYMBOL_GAP + Math.ceil(text);
+    if (used > 0 && used + ITEM_GAP + item > room) {
+      rows += 1;
+      used = item;
+    } else {
+      used += (used > 0 ? ITEM_GAP : 0) + item;
+    }
+  }
+  return rows;
+}
+
+/**
+ * The option with a legend that wraps onto `rows` rows instead of paging, and the plot moved down by
+ * the added rows, so every entry can be read at once. One row leaves the option as it is.
+ */
+export function withLegendRows(option: Option, rows: number): Option {
+  const legend = topLegend(option);
+  if (!legend || rows <= 1) return option;
+  const grid = option.grid === undefined ? {} : option.grid;
+  if (!isRecord(grid)) return option;
+  const top = typeof grid.top === "number" ? grid.top : THEME_TOP;
+  return {
+    ...option,
+    legend: { ...legend, type: "plain" },
+    grid: { ...grid, top: top + (rows - 1) * LEGEND_ROW },
+  };
+}
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+/** Text width in the charts' legend type, or undefined where the browser gives no text metrics. */
+export function measureLegendText(fontFamily: string): Measure {
+  return (text) => {
+    if (context === undefined) {
+      try {
+        context = document.createElement("canvas").getContext("2d");
+      } catch {
+        context = null;
+      }
+    }
+    if (!context) return undefined;
+    context.font = `13px ${fontFamily}`;
+    const width = context.measureText(text).width;
+    return Number.isFinite(width) && width > 0 ? width : undefined;
+  };
+}
+
+interface DrawnText {
+  type?: string;
+  style?: { text?: unknown };
+  getBoundingRect(): { clone(): { x: number; y: number; width: number; height: number; applyTransform(m: unknown): void } };
+  getComputedTransform(): unknown;
+}
+
+/**
+ * The axis names that the drawn chart places wholly or partly outside its canvas. The frame writes
+ * them on the chart element, so a layout check can see a cut name that a person would.
+ */
+export function axisNamesOutside(chart: EChartsType): string[] {
+  const option = chart.getOption() as { xAxis?: Option[]; yAxis?: Option[] };
+  const names = new Set(
+    [...(option.xAxis ?? []), ...(option.yAxis ?? [])]
+      .filter((axis) => axis.show !== false)
+      .map((axis) => axis.name)
+      .filter((name): name is string => typeof name === "string" && name !== ""),
+  );
+  if (names.size === 0) return [];
+  const width = chart.getWidth();
+  const height = chart.getHeight();
+  const outside: string[] = [];
+  const drawn = chart.getZr().storage.getDisplayList(true) as unknown as DrawnText[];
+  for (const el of drawn) {
+    const text = el.style?.text;
+    if (el.type !== "tspan" || typeof text !== "string" || !names.has(text)) continue;
+    const box = el.getBoundingRect().clone();
+    box.applyTransform(el.getComputedTransform());
+    if (box.x < -0.5 || box.y < -0.5 || box.x + box.width > width + 0.5 || box.y + box.height > height + 0.5) outside.push(text);
+  }
+  return outside;
+}
