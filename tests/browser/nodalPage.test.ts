@@ -86,6 +86,23 @@ describe("nodal sensitivities page in Chromium", () => {
     expect(app.foreignRequests).toEqual([]);
   });
 
+  it("shows the progress and Cancel on screen under the button just pressed, on a laptop with the browser open", async () => {
+    app = await openApp({ width: 1280, height: 800 });
+    const { page } = app;
+    await openNodal(page);
+    // A long list, so that the run is still going when the panel is measured.
+    await page.getByLabel("Input to vary").selectOption("gor");
+    await byTestId(page, "sens-values").fill(Array.from({ length: 200 }, (_, i) => 200 + 5 * i).join(", "));
+    await byTestId(page, "run-sensitivity").click();
+    const cancel = (await byTestId(page, "sens-cancel").boundingBox())!;
+    const pressed = (await byTestId(page, "run-sensitivity").boundingBox())!;
+    expect(cancel.y).toBeGreaterThan(pressed.y);
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(800);
+    await byTestId(page, "sens-cancel").click();
+    await byTestId(page, "sens-running").waitFor({ state: "detached" });
+    expect(app.errors).toEqual([]);
+  });
+
   it("Cancel stops a run and reports it under JOB; a change to the well greys the results", async () => {
     app = await openApp();
     const { page } = app;

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { flowCorrelations } from "@dravonel/calc/flow/correlations";
 import { sensitivityParameters, type SensitivityParameterId } from "@dravonel/calc/params/studyParameters";
 import { formatNumber } from "@dravonel/shared-ui";
@@ -148,6 +148,28 @@ export default function NodalPage() {
     });
   }
 
+  // The progress and its Cancel stand right under the button that started the run, so they are on
+  // screen while the run the user just started is going.
+  const progressRef = useRef<HTMLDivElement>(null);
+  const runningKind = running?.kind;
+  useEffect(() => {
+    // A button low in the column would leave the panel under it past the fold: it is scrolled into view.
+    if (runningKind) progressRef.current?.scrollIntoView?.({ block: "nearest" });
+  }, [runningKind]);
+  const progressPanel = running ? (
+    <div ref={progressRef} className="wq-nodal-running">
+    <Panel title="Running in the background" testId="sens-running">
+      <div className="wq-nodal-progress">
+        <progress max={1} value={running.progress} aria-label="Progress" />
+        <span data-testid="sens-progress">{percentDone(running.progress)} %</span>
+        <button type="button" className="vek-button-quiet" data-testid="sens-cancel" onClick={job.stop}>
+          Cancel
+        </button>
+      </div>
+    </Panel>
+    </div>
+  ) : null;
+
   const notice = outOfDateText(sensitivityStale, rankingStale);
   const correlation = flowCorrelations[project.correlation]?.label ?? project.correlation;
 
@@ -185,6 +207,7 @@ export default function NodalPage() {
                   testId="run-sensitivity"
                 />
               </div>
+              {running?.kind === "sens" ? progressPanel : null}
               {selected === "tubingId" ? (
                 <p className="wq-note">Default values are the API tubing sizes 2 3/8, 2 7/8, 3 1/2 and 4 1/2 in.</p>
               ) : null}
@@ -205,18 +228,8 @@ export default function NodalPage() {
                   testId="run-tornado"
                 />
               </div>
+              {running?.kind === "tornado" ? progressPanel : null}
             </Panel>
-            {running ? (
-              <Panel title="Running in the background" testId="sens-running">
-                <div className="wq-nodal-progress">
-                  <progress max={1} value={running.progress} aria-label="Progress" />
-                  <span data-testid="sens-progress">{percentDone(running.progress)} %</span>
-                  <button type="button" className="vek-button-quiet" data-testid="sens-cancel" onClick={job.stop}>
-                    Cancel
-                  </button>
-                </div>
-              </Panel>
-            ) : null}
           </>
         }
         output={
