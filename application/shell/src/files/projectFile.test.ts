@@ -84,6 +84,23 @@ describe("readProjectFile", () => {
     });
   });
 
+  it.each([
+    {
+      name: "a measured depth of 1.7e308 ft",
+      edit: (well: Loose) => (well.measuredDepth = 1.7e308),
+      error: "The measured depth (1.7e+308 ft) is deeper than any well: it must not exceed 50,000 ft.",
+    },
+    {
+      name: "a survey of 300,000 stations",
+      edit: (well: Loose) => (well.survey = Array.from({ length: 300_000 }, (_, md) => ({ md, inclination: 0, azimuth: 0 }))),
+      error: "The deviation survey has 300,000 stations; a survey may have at most 10,000.",
+    },
+  ])("refuses $name with a sentence instead of opening a well no calculation can finish", ({ edit, error }) => {
+    const project = structuredClone(defaultProject) as unknown as Loose;
+    edit(project.well as Loose);
+    expect(readProjectFile(envelopeText({ data: project }))).toEqual({ ok: false, error: `This project cannot be opened: ${error}` });
+  });
+
   it("refuses SI values instead of reading them as field units", () => {
     const result = readProjectFile(envelopeText({ units: "si" }));
     expect(result.ok).toBe(false);
