@@ -19,6 +19,7 @@ import type { Project, WellGeometry } from "../project/types";
 import { pointGradient } from "../traverse/pointGradient";
 import { pressureTraverse } from "../traverse/pressureTraverse";
 import { buildWellPath, type WellPath } from "../well/wellPath";
+import { physicalBoundProblem } from "../well/physicalBounds";
 
 /**
  * TP-1, the invented training pump of this course, at its base frequency of 60 Hz. Head per stage
@@ -230,6 +231,9 @@ const plain = shortestDecimal;
 /** The setting of a pump at `pumpDepthMd` on the project's well, or the sentence that refuses it. */
 export function intakeSetting(project: Project, pumpDepthMd: number, casingId: number): IntakeSetting | string {
   const well = project.well;
+  // The intake march steps up from mid-perforations, so a depth past any well is refused first.
+  const bound = physicalBoundProblem(well, project.conditions, { kind: "oil", inputs: project.fluid });
+  if (bound !== null) return bound;
   if (!(pumpDepthMd > 0)) return "The pump depth must be below the surface.";
   if (pumpDepthMd > well.completion.perfTopMd || pumpDepthMd > well.measuredDepth) {
     return `The pump at ${plain(pumpDepthMd)} ft MD is below the top of the perforations (${plain(Math.min(well.completion.perfTopMd, well.measuredDepth))} ft MD). Set it shallower.`;

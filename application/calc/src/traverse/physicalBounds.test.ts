@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { defaultProject } from "../project/defaultProject";
 import type { Project } from "../project/types";
+import { checkSurfaceLine } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
+import { intakeSetting } from "../studies/esp";
 import { pressureTraverse } from "./pressureTraverse";
 
 /** A copy of the example project with one change. */
@@ -123,5 +125,30 @@ describe("the liquid-loading verdict", () => {
           "The liquid-loading check could not be made: the Turner critical velocity at the wellhead is not a finite number for these fluid properties.",
       },
     ]);
+  });
+});
+
+describe("other lengths that no well can have", () => {
+  it.each([
+    { length: 500_000, problem: null },
+    {
+      length: 1e8,
+      problem: "The flowline length (100000000 ft) is longer than any line to a separator: it must not exceed 500,000 ft.",
+    },
+  ])("a surface flowline of $length ft: $problem", ({ length, problem }) => {
+    expect(checkSurfaceLine({ ...defaultProject.surface, length })).toBe(problem);
+  });
+
+  it("refuses a flowline of 1e8 ft in the nodal analysis instead of marching it for a minute", () => {
+    const result = nodalFromProject(projectWith((p) => (p.surface = { ...p.surface, enabled: true, length: 1e8 })));
+    expect(result.value).toBeNull();
+    expect(result.diagnostics.map((d) => d.code)).toEqual(["SURFACE"]);
+  });
+
+  it("refuses an ESP intake on a well 1e8 ft deep before marching up to the pump", () => {
+    const p = projectWith((x) => (x.well.measuredDepth = 1e8));
+    expect(intakeSetting(p, p.esp.pumpDepthMd, p.esp.casingId)).toBe(
+      "The measured depth (100000000 ft) is deeper than any well: it must not exceed 50,000 ft.",
+    );
   });
 });

@@ -13,6 +13,8 @@ import type { WellConditions, WellGeometry } from "../project/types";
 export const MAX_WELL_DEPTH_FT = 50_000;
 /** Most deviation-survey stations accepted: one every 5 ft down the deepest accepted well. */
 export const MAX_SURVEY_STATIONS = 10_000;
+/** Longest surface flowline accepted, ft: about 95 miles, past any line from a wellhead to its separator. */
+export const MAX_FLOWLINE_LENGTH_FT = 500_000;
 /** Absolute zero, °F. */
 export const ABSOLUTE_ZERO_F = -459.67;
 /** Hottest temperature accepted, °F: hotter than any reservoir or geothermal well (about 700 °F). */
@@ -32,6 +34,12 @@ export function depthBoundProblem(well: Pick<WellGeometry, "measuredDepth" | "tr
     return `The true vertical depth (${t(well.trueVerticalDepth)} ft) is deeper than any well: it must not exceed ${grouped.format(MAX_WELL_DEPTH_FT)} ft.`;
   }
   return null;
+}
+
+/** The refusal of a surface flowline longer than any line to a separator, or null. */
+export function flowlineLengthProblem(length: number): string | null {
+  if (!(length > MAX_FLOWLINE_LENGTH_FT)) return null;
+  return `The flowline length (${t(length)} ft) is longer than any line to a separator: it must not exceed ${grouped.format(MAX_FLOWLINE_LENGTH_FT)} ft.`;
 }
 
 /** The refusal of a deviation survey with more stations than any survey needs, or null. */
