@@ -15,25 +15,30 @@ const RUNS = Number(process.env.COLD_START_RUNS ?? 5);
 const SLOWDOWN = 4;
 const KEYSTROKES = 8;
 
-/** The well page counts as shown when its run button and its drawn inflow chart are both there. */
-const WELL_PAGE_READY = '.ws-page-host:not([hidden]) #run-nodal';
+/** The well page is on screen when its run button and its reservoir inputs are there. */
+const WELL_PAGE = ".ws-page-host:not([hidden]) #run-nodal";
+const WELL_INPUT = ".ws-page-host:not([hidden]) #res-pressure";
 const INFLOW_CHART = '.ws-page-host:not([hidden]) [data-testid="inflow-plot"] canvas';
 
-// Runs in the page before its scripts: records every long task and the moment the well page is
-// first on screen, then the moment the main thread is next free (the page answers input again).
+// Runs in the page before its scripts: records every long task, the moment the well page is first
+// on screen, the moment the main thread is next free after that (the page answers input), and the
+// moment its inflow chart has a canvas.
 const probe = `
-  window.__coldStart = { longTasks: [], shown: null, interactive: null };
+  window.__coldStart = { longTasks: [], shown: null, interactive: null, chart: null };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__coldStart.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
   } catch {}
-  const ready = () => document.querySelector(${JSON.stringify(WELL_PAGE_READY)}) && document.querySelector(${JSON.stringify(INFLOW_CHART)});
+  const seen = (selector) => document.querySelector(selector) !== null;
   const watch = new MutationObserver(() => {
-    if (window.__coldStart.shown !== null || !ready()) return;
-    window.__coldStart.shown = performance.now();
-    watch.disconnect();
-    setTimeout(() => { window.__coldStart.interactive = performance.now(); }, 0);
+    const c = window.__coldStart;
+    if (c.shown === null && seen(${JSON.stringify(WELL_PAGE)}) && seen(${JSON.stringify(WELL_INPUT)})) {
+      c.shown = performance.now();
+      setTimeout(() => { c.interactive = performance.now(); }, 0);
+    }
+    if (c.chart === null && seen(${JSON.stringify(INFLOW_CHART)})) c.chart = performance.now();
+    if (c.shown !== null && c.chart !== null) watch.disconnect();
   });
   document.addEventListener("DOMContentLoaded", () => watch.observe(document.body, { childList: true, subtree: true, attributes: true }));
 `;
@@ -73,7 +78,9 @@ async function coldLoad(executablePath, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(() => window.__coldStart.interactive !== null, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__coldStart.interactive !== null && window.__coldStart.chart !== null, null, {
+      timeout: 60_000,
+    });
     // Tasks that run just after the page shows (deferred work, the autosave read) count too.
     await page.waitForTimeout(2000);
     return await page.evaluate(() => window.__coldStart);
@@ -121,7 +128,8 @@ async function keystrokes(executablePath, url) {
 }
 
 export async function coldStart() {
-  const dist = fileURLToPath(new URL("../application/shell/dist", import.meta.url));
+  // COLD_START_DIST measures another build, such as one of an earlier commit, the same way.
+  const dist = process.env.COLD_START_DIST ?? fileURLToPath(new URL("../application/shell/dist", import.meta.url));
   const executablePath = findChromium();
   if (!existsSync(join(dist, "index.html"))) {
     console.log("Cold start: the app is not built (npm run build).");
@@ -138,11 +146,13 @@ export async function coldStart() {
     for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(executablePath, url));
     const shown = runs.map((r) => r.shown);
     const interactive = runs.map((r) => r.interactive);
+    const chart = runs.map((r) => r.chart);
     const longest = runs.map((r) => r.longTasks.reduce((m, t) => Math.max(m, t.duration), 0));
     const keystroke = await keystrokes(executablePath, url);
     console.log(`\nCold start, CPU slowed ${SLOWDOWN}×, 390×844, median of ${RUNS} fresh browsers`);
     console.log(`  well page shown            ${ms(median(shown))}  (runs: ${shown.map((v) => v.toFixed(0)).join(", ")})`);
     console.log(`  well page interactive      ${ms(median(interactive))}  (runs: ${interactive.map((v) => v.toFixed(0)).join(", ")})`);
+    console.log(`  inflow chart drawn         ${ms(median(chart))}  (runs: ${chart.map((v) => v.toFixed(0)).join(", ")})`);
     console.log(`  longest main-thread task   ${ms(median(longest))}  (runs: ${longest.map((v) => v.toFixed(0)).join(", ")})`);
     if (chunk) console.log(`  main chunk ${chunk.file}: ${kb(chunk.bytes)}, ${kb(chunk.gzip)} gzip`);
     console.log(`Keystroke in a well-page input (inflow chart on screen, full speed): ${keystroke.toFixed(1)} ms of main-thread work (median of ${KEYSTROKES})`);
