@@ -2,7 +2,7 @@ import { isUsable } from "@dravonel/calc-types";
 import type { BlackOilFluid, Project, SurfaceLineSettings } from "../project/types";
 import { makeOilFluid } from "../fluid/oilFluid";
 import { makeFluid } from "../fluid/gasFluid";
-import { erosionalVelocity, pointGradient, type PipeSegment } from "../traverse/pointGradient";
+import { erosionalVelocity, pointGradient, segmentGeometry, type PipeSegment } from "../traverse/pointGradient";
 import { traverseOutflowPressure } from "../traverse/pressureTraverse";
 import { iprFromProject } from "../inflow/ipr";
 import { falsePosition } from "../solve/falsePosition";
@@ -97,12 +97,13 @@ export function flowlineTraverse(
   const n = Math.max(10, Math.ceil(line.length / 200));
   const dx = line.length / n;
   const segment = pipeSegment(line);
+  const geometry = segmentGeometry(segment);
 
   const recorded: FlowlinePoint[] = [];
   let p = outletPressure;
   let held = false;
   for (let k = 0; k <= n; k++) {
-    const g1 = pointGradient(model, liquid, waterCut, segment, p, temperature, "beggs-brill");
+    const g1 = pointGradient(model, liquid, waterCut, segment, p, temperature, "beggs-brill", 0, undefined, geometry);
     if (withProfile) {
       recorded.push({
         distance: line.length - k * dx,
@@ -116,7 +117,7 @@ export function flowlineTraverse(
     if (k === n) break;
     // The predictor is held at atmospheric like the march itself: the fluid has no properties below it.
     const predicted = Math.max(ATMOSPHERIC_PSIA, p + g1.grad * dx);
-    const g2 = pointGradient(model, liquid, waterCut, segment, predicted, temperature, "beggs-brill");
+    const g2 = pointGradient(model, liquid, waterCut, segment, predicted, temperature, "beggs-brill", 0, undefined, geometry);
     // Moving upstream against the flow adds the gradient.
     p += 0.5 * (g1.grad + g2.grad) * dx;
     if (!Number.isFinite(p) || p > MAX_PRESSURE_PSIA) return null;

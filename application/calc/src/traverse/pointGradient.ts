@@ -96,7 +96,14 @@ export function applyTuning(
 }
 
 /** Pipe geometry of a segment: diameter (ft), flow area (ft²) and angle from horizontal (rad). */
-function segmentGeometry(segment: PipeSegment): { d: number; area: number; angle: number } {
+export interface SegmentGeometry {
+  d: number;
+  area: number;
+  angle: number;
+}
+
+/** The geometry a point gradient reads of a segment; a march works it out once for both stages of a step. */
+export function segmentGeometry(segment: PipeSegment): SegmentGeometry {
   const d = segment.tubingId / 12;
   // A rise longer than the segment is read as vertical either way.
   const sinAngle = Math.max(-1, Math.min(1, segment.trueVerticalDepth / segment.measuredDepth));
@@ -150,8 +157,9 @@ export function pointGradient(
   correlation: FlowCorrelationId = "hagedorn-brown",
   liftGas = 0,
   liftGasGravity?: number,
+  geometry: SegmentGeometry = segmentGeometry(segment),
 ): PointFlow {
-  if (fluid.kind === "gas") return gasWellGradient(fluid, rate, segment, pressure, temperature, correlation);
+  if (fluid.kind === "gas") return gasWellGradient(fluid, rate, segment, pressure, temperature, correlation, geometry);
   const s = fluid.state(pressure, temperature);
   const oilRate = rate * (1 - waterCut);
   const waterRate = rate * waterCut;
@@ -164,7 +172,7 @@ export function pointGradient(
     gasVolume > 0 && liftGasGravity !== undefined && liftGasGravity > 0
       ? (freeGasVolume * s.rhoGas + liftGasVolume * s.rhoGas * (liftGasGravity / fluid.inputs.gasGravity)) / gasVolume
       : s.rhoGas;
-  const { d, area, angle } = segmentGeometry(segment);
+  const { d, area, angle } = geometry;
   const liquidVolume = oilVolume + waterVolume;
   let rhoL: number;
   let muL: number;
@@ -208,12 +216,13 @@ export function gasWellGradient(
   pressure: number,
   temperature: number,
   correlation: FlowCorrelationId = "hagedorn-brown",
+  geometry: SegmentGeometry = segmentGeometry(segment),
 ): PointFlow {
   const s = fluid.state(pressure, temperature);
   const gasVolume = rate * 1000 * s.bgFt3;
   const condensateVolume = (rate / 1000) * fluid.inputs.cgr * FT3_PER_BBL;
   const waterVolume = (rate / 1000) * fluid.inputs.wgr * FT3_PER_BBL;
-  const { d, area, angle } = segmentGeometry(segment);
+  const { d, area, angle } = geometry;
   const liquidVolume = condensateVolume + waterVolume;
   let rhoL: number;
   let muL: number;

@@ -18,7 +18,7 @@ import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, 
 import { checkCompletion, flowDiameterAt } from "../well/tubulars";
 import { buildWellPath, checkSurvey, type SurveyRow, type WellPath } from "../well/wellPath";
 import { physicalBoundProblem } from "../well/physicalBounds";
-import { erosionalVelocity, pointGradient, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
+import { erosionalVelocity, pointGradient, segmentGeometry, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
 
 /** Most steps a traverse takes: 10 ft steps down the deepest well accepted. */
 export const MAX_TRAVERSE_STEPS = 5_000;
@@ -265,7 +265,20 @@ function march(
       roughness: well.roughness,
       tuning: well.tuning,
     };
-    const g1: PointFlow = pointGradient(fluid, rate, waterCut, segment, pressure, temperatures[k], correlation, liftGas, liftGravity);
+    // Both stages of the step read the same segment.
+    const geometry = segmentGeometry(segment);
+    const g1: PointFlow = pointGradient(
+      fluid,
+      rate,
+      waterCut,
+      segment,
+      pressure,
+      temperatures[k],
+      correlation,
+      liftGas,
+      liftGravity,
+      geometry,
+    );
     if (record) {
       result.points.push({
         md: depth,
@@ -290,6 +303,7 @@ function march(
       correlation,
       liftGas,
       liftGravity,
+      geometry,
     );
     pressure += 0.5 * (g1.grad + g2.grad) * delta;
     if (!Number.isFinite(pressure) || pressure > 30000) {
