@@ -19,6 +19,7 @@ import { inflowPressureAtRate } from "../inflow/ipr";
 import { checkNetwork } from "../network/checkNetwork";
 import type { Network, NetworkWell, Project } from "../project/types";
 import { traverseOutflowPressure, type TraverseOptions } from "../traverse/pressureTraverse";
+import { falsePosition } from "../solve/falsePosition";
 import { networkWellFluid, networkWellInflow, solveNetwork, type NetworkResult } from "./network";
 
 export type { FacilityLimitId } from "@dravonel/calc-types";
@@ -361,12 +362,24 @@ class Study {
     if (held !== undefined) return held;
     const rates: number[][] = [];
     let full: CalcResult<NetworkResult> | null = null;
-    for (const f of LEVEL_FRACTIONS) {
+    // Each level starts from the last one solved (or from the nearest separator pressure's): the
+    // same balance, reached in a few steps instead of from every well alone.
+    let start = this.nearestStart(separator);
+    for (const [k, f] of LEVEL_FRACTIONS.entries()) {
       const lifts = this.wells.map((w) => w.liftMax * f);
-      const solved = await solveNetwork(this.project, this.network(separator, lifts), { checkpoint: this.control.checkpoint });
+      const startRates = start?.(k);
+      // A start where nothing flowed (a level that could not be solved) is no start at all.
+      const useful = startRates !== undefined && [...startRates.values()].some((q) => q > 0);
+      const solved = await solveNetwork(this.project, this.network(separator, lifts), {
+        checkpoint: this.control.checkpoint,
+        ...(useful ? { startRates } : {}),
+      });
       if (f === 1) full = solved;
       if (isUsable(solved)) {
-        rates.push(this.wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.liquid ?? 0));
+        const row = this.wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.liquid ?? 0);
+        rates.push(row);
+        const previous = new Map(this.wells.map((w, i) => [w.id, row[i]]));
+        start = () => previous;
       } else if (f < 1) {
         // Nothing flows on this little lift gas (or the solve failed there): the level gives nothing.
         rates.push(this.wells.map(() => 0));
@@ -379,6 +392,21 @@ class Study {
     const table: LevelTable = { rates, full: full as CalcResult<NetworkResult> };
     this.tables.set(separator, table);
     return table;
+  }
+
+  /** Start rates for the levels at a new separator pressure: those of the nearest one solved, level by level. */
+  private nearestStart(separator: number): ((level: number) => Map<string, number>) | null {
+    let best: LevelTable | null = null;
+    let distance = Number.POSITIVE_INFINITY;
+    for (const [p, table] of this.tables) {
+      if (typeof table !== "string" && Math.abs(p - separator) < distance) {
+        best = table;
+        distance = Math.abs(p - separator);
+      }
+    }
+    if (!best) return null;
+    const table = best;
+    return (level) => new Map(this.wells.map((w, i) => [w.id, table.rates[level][i]]));
   }
 
   /** The well's open liquid rate against a wellhead pressure on a lift gas (0 when it cannot flow). */
@@ -395,20 +423,8 @@ class Study {
       return q - (Number.isFinite(pwf) ? inflow.rate(pwf) : 0);
     };
     const top = 0.995 * inflow.aof;
-    const refine = (a: number, fa: number, b: number, fb: number) => {
-      for (let k = 0; k < 60 && b - a > 1e-3; k++) {
-        const x = 0.5 * (a + b);
-        const fx = f(x);
-        if (fx >= 0) {
-          b = x;
-          fb = fx;
-        } else {
-          a = x;
-          fa = fx;
-        }
-      }
-      return 0.5 * (a + b);
-    };
+    const refine = (a: number, fa: number, b: number, fb: number) =>
+      falsePosition(f, a, fa, b, fb, { maxIterations: 60, tolerance: 1e-3 })?.root ?? 0.5 * (a + b);
     // Near the last answer first: a bracket of ±3 % holding the stable crossing.
     if (hint > 0 && hint < top) {
       const lo = 0.97 * hint;
@@ -440,15 +456,13 @@ class Study {
     const model = makeOilFluid(networkWellFluid(p, w.data));
     const options = this.traverseOptions(lift);
     const need = (whp: number) => traverseOutflowPressure(model, p.well, { ...p.conditions, wellheadPressure: whp }, rate, options).pwf - pwfTarget;
-    let a = Math.max(ATMOSPHERIC, downstream);
-    let b = Math.max(a, pwfTarget);
-    if (!(need(a) <= 0) || !(need(b) >= 0)) return Number.NaN;
-    for (let k = 0; k < 50 && b - a > 0.01; k++) {
-      const mid = 0.5 * (a + b);
-      if (need(mid) > 0) b = mid;
-      else a = mid;
-    }
-    return 0.5 * (a + b);
+    const a = Math.max(ATMOSPHERIC, downstream);
+    const b = Math.max(a, pwfTarget);
+    const fa = need(a);
+    const fb = need(b);
+    if (!(fa <= 0) || !(fb >= 0)) return Number.NaN;
+    if (fa === 0) return a;
+    return falsePosition(need, a, fa, b, fb, { maxIterations: 50, tolerance: 0.01 })?.root ?? Number.NaN;
   }
 
   traverseOptions(lift: number): TraverseOptions {

@@ -3,6 +3,7 @@ import { isUsable, type CalcResult } from "@dravonel/calc-types";
 import { defaultProject } from "../project/defaultProject";
 import type { Network, NetworkWell, Project } from "../project/types";
 import { nodalFromProject } from "../nodal/nodal";
+import { projectWithWells } from "../testing/largeNetwork";
 import { pressureTraverse } from "../traverse/pressureTraverse";
 import { networkJob, networkWellFluid, networkWellInflow, solveNetwork, type NetworkResult } from "./network";
 
@@ -169,6 +170,43 @@ describe("solveNetwork", () => {
     const result = await solveNetwork(p, p.network);
     expect(result.value).toBeNull();
     expect(result.diagnostics.find((d) => d.level === "error")?.code).toBe(code);
+  });
+
+  it("started from a nearby solution meets the same balance, a well started shut coming back", async () => {
+    const p = project();
+    const near = valueOf(await solveNetwork(p, p.network));
+    const raised = { ...p.network, separatorPressure: 180 };
+    const cold = valueOf(await solveNetwork(p, raised));
+    const nearRates = new Map(near.wells.map((w) => [w.id, w.liquid]));
+    const warm = valueOf(await solveNetwork(p, raised, { startRates: nearRates }));
+    expect(warm.iterations).toBeLessThanOrEqual(cold.iterations);
+    const shutStart = valueOf(await solveNetwork(p, raised, { startRates: new Map([...nearRates, ["w1", 0]]) }));
+    expect(shutStart.wells.find((w) => w.id === "w1")?.flowing).toBe(true);
+    for (const result of [warm, shutStart]) {
+      expectBalanced(raised, result);
+      for (const w of result.wells) {
+        const c = cold.wells.find((x) => x.id === w.id)!;
+        expect(Math.abs(w.liquid - c.liquid) / c.liquid).toBeLessThan(1e-3);
+      }
+    }
+  });
+
+  it("gives up a balance that stops coming nearer, long before the iteration limit", async () => {
+    // The 12-well field at a quarter of its lift gas: two weak wells sit at the edge of their
+    // unstable region and step back and forth; the solve says so instead of running 200 iterations.
+    const p = projectWithWells(12);
+    const quarter = {
+      ...p.network,
+      nodes: p.network.nodes.map((n) => (n.well?.liftGas ? { ...n, well: { ...n.well, liftGas: n.well.liftGas / 4 } } : n)),
+    };
+    const result = await solveNetwork(p, quarter);
+    if (result.value === null) {
+      expect(result.diagnostics.find((d) => d.level === "error")?.code).toBe("NOT_CONVERGED");
+      expect(result.iterations!).toBeLessThan(60);
+    } else {
+      expectBalanced(quarter, result.value);
+      expect(result.value.iterations).toBeLessThan(60);
+    }
   });
 
   it("never gives a value for a solve cut short of convergence", async () => {

@@ -26,6 +26,8 @@ const ATMOSPHERIC = 14.7;
 const MAX_PRESSURE = 30_000;
 /** Scan rates per well when looking for the rate a well gives at one wellhead pressure. */
 const SCAN_POINTS = 12;
+/** Iterations without the largest imbalance halving before a solve is given up. */
+const STALLED_ITERATIONS = 20;
 /** Times a shut-in well may be brought back when the network pressure falls enough for it to flow. */
 const MAX_REOPENINGS = 2;
 
@@ -138,6 +140,13 @@ export interface NetworkSolveOptions {
    * Their streams are fixed, they take no part in the balance, and their results carry `choke`.
    */
   heldRates?: ReadonlyMap<string, number>;
+  /**
+   * Rates to start the balance from (STB/d by well id), such as the solution of a nearby network;
+   * a well given 0 starts shut in, and one not given starts from the rate it gives against the
+   * separator pressure.
+   * Only the path to the answer changes: the solution meets the same tolerances.
+   */
+  startRates?: ReadonlyMap<string, number>;
 }
 
 /** The fluid of a network well: the project's oil with the well's own water cut and GOR. */
@@ -269,7 +278,7 @@ function tubingPwf(ctx: Context, w: SolveWell, rate: number, wellhead: number): 
 }
 
 /** Rates down every flowline from the well rates, then pressures marched upstream from the separator. */
-function evaluate(ctx: Context, rates: number[], withWarnings = false): State {
+function linePressures(ctx: Context, rates: number[], withWarnings = false) {
   const { tree, network, wells } = ctx;
   const lineRates = new Map<string, FlowlineRates>();
   for (const b of network.branches) lineRates.set(b.id, zeroRates());
@@ -302,7 +311,13 @@ function evaluate(ctx: Context, rates: number[], withWarnings = false): State {
     }
     pressure.set(b.from, inlet);
   }
+  return { pressure, lineRates, warnings };
+}
 
+/** The network at a set of well rates: line pressures, and each active well's tubing and reservoir. */
+function evaluate(ctx: Context, rates: number[], withWarnings = false): State {
+  const { wells } = ctx;
+  const { pressure, lineRates, warnings } = linePressures(ctx, rates, withWarnings);
   const pwf: number[] = [];
   const reservoirRate: number[] = [];
   wells.forEach((w, i) => {
@@ -316,6 +331,64 @@ function evaluate(ctx: Context, rates: number[], withWarnings = false): State {
     reservoirRate.push(Number.isFinite(p) ? w.inflow.rate(p) : 0);
   });
   return { rates, pressure, pwf, reservoirRate, lineRates, warnings };
+}
+
+/** The forward-difference step of a well's rate, STB/d, and the rate it probes. */
+function rateProbe(rate: number): { probe: number; step: number } {
+  const h = Math.max(0.5, 2e-3 * rate);
+  const probe = rate - h >= 0 ? rate - h : rate + h;
+  return { probe, step: probe - rate };
+}
+
+/**
+ * The Jacobian of the active wells' imbalances F_k = q_k − IPR_k(TPR_k(q_k, p_wh,k)) over their
+ * rates. A well's tubing depends only on its own rate and its wellhead pressure, so by the chain
+ * rule dF_k/dq_i = δ_ki − IPR_k′ (δ_ki ∂TPR_k/∂q + ∂TPR_k/∂p_wh · ∂p_wh,k/∂q_i): two extra
+ * traverses per well, and the wellhead sensitivities from the flowlines alone. That is a handful of
+ * traverses per well where probing every rate through the whole network needs one per well pair.
+ * Where a pressure of the state cannot be worked out, every column is probed through the network.
+ */
+function jacobian(ctx: Context, state: State, active: number[], r: number[]): number[][] {
+  const { wells } = ctx;
+  const jac: number[][] = active.map(() => new Array<number>(active.length).fill(0));
+  const wellheads = active.map((i) => state.pressure.get(wells[i].node.id) as number);
+  const finite = wellheads.every(Number.isFinite) && active.every((i) => Number.isFinite(state.pwf[i]));
+  if (!finite) {
+    active.forEach((i, c) => {
+      const { probe, step } = rateProbe(state.rates[i]);
+      const rates = [...state.rates];
+      rates[i] = probe;
+      const s = evaluate(ctx, rates);
+      active.forEach((k, row) => {
+        jac[row][c] = (s.rates[k] - s.reservoirRate[k] - r[row]) / step;
+      });
+    });
+    return jac;
+  }
+  const DP = 1;
+  const own = active.map((i, row) => {
+    const w = wells[i];
+    const pwf = state.pwf[i];
+    const dIpr = (w.inflow.rate(pwf + DP) - w.inflow.rate(pwf)) / DP;
+    const { probe, step } = rateProbe(state.rates[i]);
+    const byRate = (tubingPwf(ctx, w, probe, wellheads[row]) - pwf) / step;
+    const byWellhead = (tubingPwf(ctx, w, state.rates[i], wellheads[row] + DP) - pwf) / DP;
+    return { dIpr, byRate, byWellhead };
+  });
+  active.forEach((i, c) => {
+    const { probe, step } = rateProbe(state.rates[i]);
+    const rates = [...state.rates];
+    rates[i] = probe;
+    const lines = linePressures(ctx, rates).pressure;
+    active.forEach((k, row) => {
+      const { dIpr, byRate, byWellhead } = own[row];
+      const dWellhead = ((lines.get(wells[k].node.id) as number) - wellheads[row]) / step;
+      const dPwf = (k === i ? byRate : 0) + byWellhead * dWellhead;
+      const value = (k === i ? 1 : 0) - dIpr * dPwf;
+      jac[row][c] = Number.isFinite(value) ? value : k === i ? 1 : 0;
+    });
+  });
+  return jac;
 }
 
 /** Relative imbalance of a well: the gap between the rate and what the reservoir gives, over the rate. */
@@ -476,7 +549,10 @@ export async function solveNetwork(project: Project, network: Network, options: 
       rates.push(held);
       continue;
     }
-    const q = rateAgainst(ctx, wells[i], network.separatorPressure);
+    const start = options.startRates?.get(wells[i].node.id);
+    // A well that did not flow in the nearby solution starts shut in; it is brought back at the end
+    // if it can flow against the pressure at its wellhead then.
+    const q = start === undefined ? rateAgainst(ctx, wells[i], network.separatorPressure) : start > 0 ? Math.min(start, wells[i].top) : null;
     if (q === null) {
       wells[i].active = false;
       rates.push(0);
@@ -518,7 +594,11 @@ export async function solveNetwork(project: Project, network: Network, options: 
   }
   let converged = false;
   let iteration = 0;
-  while (iteration < maxIterations) {
+  // A balance that has not come nearer for this many iterations (a well held at the edge of its
+  // unstable region, stepping back and forth) will not come at all: the solve stops, unconverged.
+  let best = Number.POSITIVE_INFINITY;
+  let bestAt = 0;
+  while (iteration < maxIterations && iteration - bestAt < STALLED_ITERATIONS) {
     const active = wells.map((w, i) => (w.active ? i : -1)).filter((i) => i >= 0);
     if (active.length === 0) {
       // Every well held by its choke: nothing is left to balance.
@@ -527,19 +607,9 @@ export async function solveNetwork(project: Project, network: Network, options: 
     }
     iteration += 1;
 
-    // Newton step on the active wells' rates, the Jacobian by forward differences.
+    // Newton step on the active wells' rates.
     const r = active.map((i) => state.rates[i] - state.reservoirRate[i]);
-    const jac: number[][] = active.map(() => new Array<number>(active.length).fill(0));
-    active.forEach((i, c) => {
-      const h = Math.max(0.5, 2e-3 * state.rates[i]);
-      const probe = [...state.rates];
-      probe[i] = state.rates[i] - h >= 0 ? state.rates[i] - h : state.rates[i] + h;
-      const step = probe[i] - state.rates[i];
-      const s = evaluate(ctx, probe);
-      active.forEach((k, row) => {
-        jac[row][c] = (s.rates[k] - s.reservoirRate[k] - r[row]) / step;
-      });
-    });
+    const jac = jacobian(ctx, state, active, r);
     let dx = solveLinear(jac, r.map((v) => -v));
     // A singular Jacobian (a well on the flat of its curve) falls back to each well's own slope.
     if (!dx) dx = active.map((_, row) => -r[row] / (Math.abs(jac[row][row]) > 1e-9 ? jac[row][row] : 1));
@@ -588,6 +658,10 @@ export async function solveNetwork(project: Project, network: Network, options: 
       maxPressureChange: pressureChange(settled, state),
     };
     history.push(entry);
+    if (entry.maxImbalance < 0.5 * best) {
+      best = Math.min(best, entry.maxImbalance);
+      bestAt = iteration;
+    }
     state = settled;
     progress(0.3 + 0.7 * (1 - 1 / (1 + iteration / 4)));
     await checkpoint();
