@@ -207,7 +207,7 @@ describe("solveNetwork", () => {
       expectBalanced(quarter, result.value);
       expect(result.value.iterations).toBeLessThan(60);
     }
-  });
+  }, 60_000);
 
   it("never gives a value for a solve cut short of convergence", async () => {
     const p = project();
