@@ -9,14 +9,14 @@ import { iprFromProject } from "@dravonel/calc/inflow/ipr";
 import { wellheadPressureForRate } from "@dravonel/calc/nodal/flowline";
 import type { Project } from "@dravonel/calc/project/types";
 import { checkAnswer } from "./answers";
-import { courseExercises, startingCaseBuilders } from "./course";
+import { courseExercises } from "./course";
+import { startingProject } from "./referenceCases";
 import type { ChoiceAnswer, NumberAnswer } from "./types";
 
 const exercise = courseExercises.find((e) => e.id === "d4-choke")!;
 const answer = (task: string, id: string) => exercise.tasks.find((t) => t.id === task)!.answers!.find((a) => a.id === id)!;
 
-const { screening, ...rest } = startingCaseBuilders["d4-choke"]();
-const project: Project = { ...rest, cases: [], exerciseProgress: { answers: {}, done: {} }, screening };
+const project: Project = startingProject("d4-choke");
 const inflow = iprFromProject(project);
 
 /** Flowing bottom-hole pressure at which the inflow gives the rate. */

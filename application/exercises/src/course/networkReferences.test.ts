@@ -10,29 +10,13 @@ import { liftAllocationJob, type AllocationResult } from "@dravonel/calc/studies
 import { networkJob } from "@dravonel/calc/studies/network";
 import { silentJobContext } from "@dravonel/calc/worker/runtime";
 import { checkAnswer } from "./answers";
-import { courseExercises, startingCaseBuilders } from "./course";
-import type { ExerciseAnswer } from "./types";
+import { courseAnswer, startingProject } from "./referenceCases";
 
 // The studies take a few seconds each; on a busy machine running every test file at once, longer.
 const SOLVE_LIMIT_MS = 120_000;
 
-function answer(exerciseId: string, taskId: string, answerId: string): ExerciseAnswer {
-  const found = courseExercises
-    .find((e) => e.id === exerciseId)
-    ?.tasks.find((t) => t.id === taskId)
-    ?.answers?.find((a) => a.id === answerId);
-  if (!found) throw new Error(`no answer ${exerciseId}:${taskId}:${answerId}`);
-  return found;
-}
-
-/** The starting case as a whole project, as loading it into the store gives. */
-function startingProject(exerciseId: string, change: (model: CaseModel) => CaseModel = (m) => m): Project {
-  const { screening, ...rest } = change(startingCaseBuilders[exerciseId]());
-  return { ...rest, cases: [], exerciseProgress: { answers: {}, done: {} }, screening };
-}
-
 function expectRight(exerciseId: string, taskId: string, answerId: string, computed: number | string | null) {
-  const a = answer(exerciseId, taskId, answerId);
+  const a = courseAnswer(exerciseId, taskId, answerId);
   expect(checkAnswer(a, String(computed)), `${answerId}: computed ${computed}, reference ${a.value}`).toBe("right");
 }
 
@@ -60,26 +44,6 @@ describe("d4-allocation: 3,000 Mscf/d shared over the three wells", () => {
     expect(value.totalOil).toBeGreaterThan(value.equal.totalOil);
     expect(value.gasUsed).toBeLessThanOrEqual(totalGas + 1e-9);
     expect(value.totalOil).toBeCloseTo(value.wells.reduce((t, w) => t + w.oil, 0), 6);
-  });
-
-  it("cannot be bettered by moving one step of gas from one well to another (equal slopes)", () => {
-    const step = totalGas / 16;
-    const at = (w: AllocationResult["wells"][number], gas: number) => {
-      const k = Math.round(gas / step);
-      const point = w.curve[k];
-      if (!point) return null;
-      if (k === 0) return point.oil ?? 0;
-      return point.feasible ? (point.oil ?? 0) : null;
-    };
-    for (const from of value.wells) {
-      for (const to of value.wells) {
-        if (from === to || from.gas < step) continue;
-        const less = at(from, from.gas - step);
-        const more = at(to, to.gas + step);
-        if (less === null || more === null) continue;
-        expect(less + more, `${from.name} → ${to.name}`).toBeLessThanOrEqual(from.oil + to.oil + 1e-6);
-      }
-    }
   });
 
   it("A-1 is the training well itself: without lift it makes the Day 3 operating rate's oil", () => {

@@ -7,36 +7,13 @@ import { bubblePointByCorrelation } from "@dravonel/calc/fluid/oilCorrelations";
 import { iprFromProject } from "@dravonel/calc/inflow/ipr";
 import { nodalFromProject } from "@dravonel/calc/nodal/nodal";
 import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
-import type { CaseModel, Project } from "@dravonel/calc/project/types";
+import type { Project } from "@dravonel/calc/project/types";
 import { sensitivityParameters, sensitivityParametersFor } from "@dravonel/calc/params/studyParameters";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
 import { checkAnswer } from "./answers";
-import { courseExercises, startingCaseBuilders } from "./course";
+import { courseExercises } from "./course";
+import { choiceValue, numberAnswer, startingProject } from "./referenceCases";
 import type { NumberAnswer } from "./types";
-
-function numberAnswer(exerciseId: string, taskId: string, answerId: string): NumberAnswer {
-  const answer = courseExercises
-    .find((e) => e.id === exerciseId)
-    ?.tasks.find((t) => t.id === taskId)
-    ?.answers?.find((a) => a.id === answerId);
-  if (answer?.kind !== "number") throw new Error(`no number answer ${exerciseId}:${taskId}:${answerId}`);
-  return answer;
-}
-
-function choiceValue(exerciseId: string, taskId: string, answerId: string): string {
-  const answer = courseExercises
-    .find((e) => e.id === exerciseId)
-    ?.tasks.find((t) => t.id === taskId)
-    ?.answers?.find((a) => a.id === answerId);
-  if (answer?.kind !== "choice") throw new Error(`no choice answer ${exerciseId}:${taskId}:${answerId}`);
-  return answer.value;
-}
-
-/** The starting case as a whole project, as loading it into the store gives. */
-function startingProject(exerciseId: string, change: (model: CaseModel) => CaseModel = (m) => m): Project {
-  const { screening, ...rest } = change(startingCaseBuilders[exerciseId]());
-  return { ...rest, cases: [], exerciseProgress: { answers: {}, done: {} }, screening };
-}
 
 function expectWithin(answer: NumberAnswer, computed: number) {
   expect(checkAnswer(answer, String(computed)), `${answer.id}: computed ${computed}, reference ${answer.value}`).toBe("right");

@@ -6,6 +6,9 @@ import { InstructorPanel } from "./InstructorPanel";
 import { instructorStorageKey, visibilityLabels } from "./instructorSettings";
 import { useInstructor } from "./useInstructor";
 
+// Each PIN check is a 600,000-round PBKDF2; several in a row take seconds on a busy machine.
+const PIN_CHECK_LIMIT_MS = 60_000;
+
 /** The initial PIN the build was given; the application itself carries only its hash. */
 const defaultInstructorPin = configuredInitialPin();
 
@@ -28,13 +31,13 @@ const message = () => screen.getByTestId("instructor-msg");
 
 async function press(testId: string, expectedMessage: string) {
   fireEvent.click(screen.getByTestId(testId));
-  await waitFor(() => expect(message().textContent).toBe(expectedMessage), { timeout: 5000 });
+  await waitFor(() => expect(message().textContent).toBe(expectedMessage), { timeout: PIN_CHECK_LIMIT_MS });
 }
 
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);
 
-describe("InstructorPanel", () => {
+describe("InstructorPanel", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("shows the stored settings at the first drawing and no message before an action", async () => {
     localStorage.setItem(key, JSON.stringify({ visibility: "check", pin: "4321", challenge: { on: true, minutes: 45 } }));
     render(<Harness />);
@@ -47,7 +50,7 @@ describe("InstructorPanel", () => {
     expect(screen.getByRole("region", { name: "Instructor controls" })).toBeTruthy();
     // The earlier record's PIN is rewritten as a hash just after the first drawing; let that write
     // land here rather than in the next test's storage.
-    await waitFor(() => expect(localStorage.getItem(key)).toContain("pinHash"), { timeout: 10_000 });
+    await waitFor(() => expect(localStorage.getItem(key)).toContain("pinHash"), { timeout: PIN_CHECK_LIMIT_MS });
   });
 
   it("changes visibility only with the right PIN, and keeps the boxes' text", async () => {
@@ -124,7 +127,7 @@ describe("InstructorPanel", () => {
   it("an earlier record's PIN keeps working and leaves storage at the first read", async () => {
     localStorage.setItem(key, JSON.stringify({ visibility: "hidden", pin: "4321", challenge: { on: false, minutes: 30 } }));
     render(<Harness />);
-    await waitFor(() => expect(localStorage.getItem(key)).not.toContain("4321"), { timeout: 5000 });
+    await waitFor(() => expect(localStorage.getItem(key)).not.toContain("4321"), { timeout: PIN_CHECK_LIMIT_MS });
     typeInto("instructor-pin", "4321");
     await press("vis-shown", `${visibilityLabels.shown} on this device.`);
   });
@@ -132,5 +135,5 @@ describe("InstructorPanel", () => {
 
 async function pressButton(name: string, expectedMessage: string) {
   fireEvent.click(screen.getByRole("button", { name }));
-  await waitFor(() => expect(message().textContent).toBe(expectedMessage), { timeout: 5000 });
+  await waitFor(() => expect(message().textContent).toBe(expectedMessage), { timeout: PIN_CHECK_LIMIT_MS });
 }

@@ -5,11 +5,14 @@ import { configuredInitialPin, hashInitialPin, initialPinDefine, initialPinFromS
 import { initialPinHash } from "./buildConfig";
 import { isReadablePinHash, verifyPin } from "./pinHash";
 
+// Each PIN check is a 600,000-round PBKDF2; several in a row take seconds on a busy machine.
+const PIN_CHECK_LIMIT_MS = 60_000;
+
 // Test titles are published in the verification report on the validation page, so the shipped PIN
 // appears in no title here, and the other tests of this folder name it only through the build module.
 const shipped = "7351";
 
-describe("the initial instructor PIN of the build", () => {
+describe("the initial instructor PIN of the build", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("is the shipped PIN without a build setting", () => {
     expect(initialPinFromSetting(undefined)).toBe(shipped);
     expect(configuredInitialPin({})).toBe(shipped);

@@ -14,6 +14,9 @@ import {
 } from "./instructorSettings";
 import { hashPin } from "./pinHash";
 
+// Each PIN check is a 600,000-round PBKDF2; several in a row take seconds on a busy machine.
+const PIN_CHECK_LIMIT_MS = 60_000;
+
 /** The initial PIN the build was given; the application itself carries only its hash. */
 const defaultInstructorPin = configuredInitialPin();
 
@@ -49,7 +52,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 const fallback: InstructorSettings = { visibility: "hidden", challenge: { on: false, minutes: 30 } };
 
-describe("reading the stored settings", () => {
+describe("reading the stored settings", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("keeps them under the application id followed by -instructor", () => {
     expect(key).toBe("dravonel-instructor");
   });
@@ -88,7 +91,7 @@ describe("reading the stored settings", () => {
   });
 });
 
-describe("an earlier record holding the PIN as text", () => {
+describe("an earlier record holding the PIN as text", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("is accepted with that PIN and rewritten at the first read without it", async () => {
     storage.items.set(key, JSON.stringify({ visibility: "shown", pin: "4321", challenge: { on: true, minutes: 45 } }));
     const settings = await loadInstructorSettings("dravonel");
@@ -137,7 +140,7 @@ describe("an earlier record holding the PIN as text", () => {
   });
 });
 
-describe("changes behind the PIN", () => {
+describe("changes behind the PIN", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("with nothing stored the build's initial PIN unlocks, exactly as typed; the change stores its hash, never the PIN", async () => {
     expect(defaultInstructorPin).toMatch(/^[0-9]{4,8}$/);
     expect(await withVisibility(fallback, "shown", `${defaultInstructorPin} `)).toBeNull();

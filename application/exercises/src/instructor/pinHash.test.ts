@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { hashPin, isReadablePinHash, isValidPin, pinHashIterations, verifyPin } from "./pinHash";
 
-describe("PIN hash", () => {
+// Each PIN check is a 600,000-round PBKDF2; several in a row take seconds on a busy machine.
+const PIN_CHECK_LIMIT_MS = 60_000;
+
+describe("PIN hash", { timeout: PIN_CHECK_LIMIT_MS }, () => {
   it("verifies only the PIN exactly as typed, and never keeps the PIN text", async () => {
     const stored = await hashPin("4826");
     expect(JSON.stringify(stored)).not.toContain("4826");
