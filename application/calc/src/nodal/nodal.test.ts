@@ -145,12 +145,14 @@ describe("nodalFromProject over changed wells", () => {
     expect(r.diagnostics).toEqual(ipr.diagnostics);
   });
 
-  it("a traverse refusal ends the analysis with that refusal", () => {
-    const r = nodalFromProject(edit(defaultProject, { conditions: { wellheadPressure: 14.6 } }));
+  it.each([
+    { change: { conditions: { wellheadPressure: 14.6 } }, message: "Wellhead pressure must be at least atmospheric (14.7 psia)." },
+    { change: { well: { casing: { id: -1, shoeMd: 8400 } } }, message: "The casing inner diameter (-1 in) must be greater than 0." },
+    { change: { well: { casing: { id: 0, shoeMd: 8400 } } }, message: "The casing inner diameter (0 in) must be greater than 0." },
+  ])("a traverse refusal ends the analysis with that refusal: $message", ({ change, message }) => {
+    const r = nodalFromProject(edit(defaultProject, change));
     expect(r.value).toBeNull();
-    expect(r.diagnostics).toEqual([
-      { level: "error", code: "INVALID_INPUT", message: "Wellhead pressure must be at least atmospheric (14.7 psia)." },
-    ]);
+    expect(r.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
   });
 });
 

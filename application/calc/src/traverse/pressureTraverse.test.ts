@@ -247,6 +247,46 @@ describe("pressureTraverse: fluid properties that are not numbers", () => {
   });
 });
 
+describe("pressureTraverse: well paths that cannot be", () => {
+  it.each([
+    { why: "a casing of -1 in", w: well({ casing: { id: -1, shoeMd: 8400 } }), message: "The casing inner diameter (-1 in) must be greater than 0." },
+    { why: "a casing of 0 in", w: well({ casing: { id: 0, shoeMd: 8400 } }), message: "The casing inner diameter (0 in) must be greater than 0." },
+    {
+      why: "a survey that climbs 87 ft above the wellhead",
+      w: well({
+        survey: [
+          { md: 0, inclination: 95, azimuth: 0 },
+          { md: 1000, inclination: 95, azimuth: 0 },
+          { md: 1100, inclination: 0, azimuth: 0 },
+          { md: 8200, inclination: 0, azimuth: 0 },
+        ],
+      }),
+      message:
+        "Deviation survey: Survey row 2: the well path rises above the wellhead here (true vertical depth -87.2 ft); a well cannot go higher than its wellhead.",
+    },
+  ])("refuses $why", ({ w, message }) => {
+    for (const c of [conditions(), conditions({ wellheadPressure: 20 })]) {
+      const r = run(idealOil(), 100, {}, w, c);
+      expect(r.value).toBeNull();
+      expect(r.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
+    }
+  });
+
+  it("stops where the pressure would fall below atmospheric instead of reporting it", () => {
+    // A friction factor tuned negative makes the pressure fall going down: from 20 psia at the
+    // wellhead it soon passes 14.7 psia.
+    const tuned = well({ tuning: { friction: -20, holdup: 1 } });
+    const r = run(idealOil(), 3000, {}, tuned, conditions({ wellheadPressure: 20 }));
+    expect(r.value).toBeNull();
+    expect(codes(r)).toEqual(["DIVERGED"]);
+    expect(r.diagnostics[0].message).toMatch(
+      /^The pressure traverse failed at \d+ ft MD: the pressure falls below atmospheric \(14\.7 psia\) there, so the well cannot lift the fluid from that depth\.$/,
+    );
+    expect(traverseOutflowPressure(idealOil(), tuned, conditions({ wellheadPressure: 20 }), 3000).pwf).toBe(Number.POSITIVE_INFINITY);
+  });
+
+});
+
 describe("pressureTraverse: a cold wellhead", () => {
   it("reports the McCain water range once for a 40 °F wellhead, not once per degree", () => {
     const r = pressureTraverse(oilRecord, exampleWell, conditions({ wellheadTemperature: 40 }), 2000);

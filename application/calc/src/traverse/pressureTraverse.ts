@@ -15,10 +15,13 @@ import type { BlackOilFluid, GasWellFluid, HeatLossSettings, TemperatureModel, W
 import { makeFluid } from "../fluid/gasFluid";
 import { oilFluidReferences } from "../fluid/oilFluid";
 import { checkHeatLoss, linearTemperature, rameyTemperature, rameyTimeFunction, relaxationDistance, streamMassAndHeatCapacity } from "../well/heatLoss";
-import { checkCompletion, flowDiameterAt } from "../well/tubulars";
+import { casingProblem, checkCompletion, flowDiameterAt } from "../well/tubulars";
 import { buildWellPath, checkSurvey, type SurveyRow, type WellPath } from "../well/wellPath";
 import { physicalBoundProblem } from "../well/physicalBounds";
 import { erosionalVelocity, pointGradient, segmentGeometry, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
+
+/** Atmospheric pressure, psia: no flowing pressure in a well lies below it. */
+const ATMOSPHERIC_PSIA = 14.7;
 
 /** Most steps a traverse takes: 10 ft steps down the deepest well accepted. */
 export const MAX_TRAVERSE_STEPS = 5_000;
@@ -133,6 +136,8 @@ function firstInputProblem(
   if (!(well.tubingId > 0) || !(well.roughness >= 0)) {
     return "Tubing inner diameter must be positive and roughness not negative.";
   }
+  const casing = casingProblem(well);
+  if (casing !== null) return casing;
   if (!(conditions.wellheadPressure > 14.6)) return "Wellhead pressure must be at least atmospheric (14.7 psia).";
   if (!(rate >= 0)) return "Liquid rate cannot be negative.";
   const waterCut = fluid.kind === "oil" ? fluid.inputs.waterCut : 0;
@@ -197,6 +202,8 @@ interface March {
   points: TraversePoint[];
   /** Top of the step (ft MD) past 30,000 psia or not finite; absent when the march reached the bottom. */
   divergedAt?: number;
+  /** Whether the march stopped at `divergedAt` because the pressure fell below atmospheric. */
+  belowAtmospheric?: boolean;
 }
 
 /** The march of a checked traverse from the wellhead down; with `record`, every point is kept. */
@@ -298,7 +305,8 @@ function march(
       rate,
       waterCut,
       segment,
-      pressure + g1.grad * delta,
+      // The fluid has no properties below atmospheric; a step that ends there fails below.
+      Math.max(ATMOSPHERIC_PSIA, pressure + g1.grad * delta),
       temperatures[k + 1],
       correlation,
       liftGas,
@@ -310,6 +318,11 @@ function march(
       result.divergedAt = depth;
       return result;
     }
+    if (pressure < ATMOSPHERIC_PSIA) {
+      result.divergedAt = depth;
+      result.belowAtmospheric = true;
+      return result;
+    }
   }
   result.pwf = pressure;
   return result;
@@ -317,6 +330,10 @@ function march(
 
 function divergedMessage(depth: number): string {
   return `The pressure traverse failed at ${depth.toFixed(0)} ft MD (pressure not finite or above 30,000 psia).`;
+}
+
+function belowAtmosphericMessage(depth: number): string {
+  return `The pressure traverse failed at ${depth.toFixed(0)} ft MD: the pressure falls below atmospheric (14.7 psia) there, so the well cannot lift the fluid from that depth.`;
 }
 
 /** The outflow pressure of a traverse, or what stopped it. */
@@ -373,7 +390,10 @@ export function pressureTraverse(
 
   const md = well.measuredDepth;
   const marched = march(fluid, well, conditions, rate, correlation, injection, options.stepFt, true);
-  if (marched.divergedAt !== undefined) return fails(method, "DIVERGED", divergedMessage(marched.divergedAt));
+  if (marched.divergedAt !== undefined) {
+    const message = marched.belowAtmospheric ? belowAtmosphericMessage(marched.divergedAt) : divergedMessage(marched.divergedAt);
+    return fails(method, "DIVERGED", message);
+  }
   const { path, lb, n, delta, ramey, verticalRelaxation, activeInjection, points } = marched;
 
   const pwf = points[points.length - 1].pressure;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WellGeometry } from "../project/types";
-import { casingSizes, checkCompletion, flowDiameterAt, standardTubingIds, tubingOuterDiameter } from "./tubulars";
+import { casingProblem, casingSizes, checkCompletion, flowDiameterAt, standardTubingIds, tubingOuterDiameter } from "./tubulars";
 
 const example = {
   measuredDepth: 8200,
@@ -119,5 +119,28 @@ describe("flowDiameterAt", () => {
   it("stays in the tubing without a casing or without a completion", () => {
     expect(flowDiameterAt(well({ casing: null, completion: { tubingShoeMd: 8000 } }), 8100)).toBe(2.992);
     expect(flowDiameterAt(well({ completion: null }), 8100)).toBe(2.992);
+  });
+});
+
+describe("casingProblem", () => {
+  const shoeAbove = { tubingShoeMd: 8000 };
+  it.each([
+    { name: "the example casing", change: {}, expected: null },
+    { name: "no casing", change: { casing: null }, expected: null },
+    { name: "an inner diameter of 0", change: { casing: { id: 0 } }, expected: "The casing inner diameter (0 in) must be greater than 0." },
+    { name: "a negative inner diameter", change: { casing: { id: -1 } }, expected: "The casing inner diameter (-1 in) must be greater than 0." },
+    { name: "no inner diameter at all", change: { casing: { id: Number.NaN } }, expected: "The casing inner diameter (NaN in) must be greater than 0." },
+    // With the tubing down to mid-perforations the fluid never enters the casing: a warning only.
+    { name: "a casing narrower than the tubing it never carries fluid past", change: { casing: { id: 3.4 } }, expected: null },
+    {
+      // 2.992 in tubing is 3 1/2 in outside: 3.4 in casing cannot hold it, and the fluid flows in it below 8,000 ft.
+      name: "a casing narrower than the tubing where the fluid enters it",
+      change: { casing: { id: 3.4 }, completion: shoeAbove },
+      expected:
+        "The casing inner diameter (3.4 in) must be larger than the tubing outer diameter (3.5 in), since the fluid flows in the casing below the tubing shoe.",
+    },
+    { name: "the example casing below a raised tubing shoe", change: { completion: shoeAbove }, expected: null },
+  ])("$name", ({ change, expected }) => {
+    expect(casingProblem(well(change as Parameters<typeof well>[0]))).toBe(expected);
   });
 });

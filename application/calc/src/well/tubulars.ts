@@ -33,6 +33,22 @@ export function tubingOuterDiameter(tubingId: number): number {
   return tubingOuterDiameters.get(tubingId) ?? tubingId + 0.5;
 }
 
+/**
+ * The refusal of a casing that the fluid cannot flow in, or null: an inner diameter that is not
+ * above 0 in any well, and one not larger than the tubing's outer diameter where the fluid enters
+ * the casing below the tubing shoe (elsewhere that is only a completion warning).
+ */
+export function casingProblem(well: WellGeometry): string | null {
+  const { casing, completion } = well;
+  if (!casing) return null;
+  if (!(casing.id > 0)) return `The casing inner diameter (${shortestDecimal(casing.id)} in) must be greater than 0.`;
+  const od = tubingOuterDiameter(well.tubingId);
+  if (completion && completion.tubingShoeMd < well.measuredDepth && !(casing.id > od)) {
+    return `The casing inner diameter (${shortestDecimal(casing.id)} in) must be larger than the tubing outer diameter (${shortestDecimal(od)} in), since the fluid flows in the casing below the tubing shoe.`;
+  }
+  return null;
+}
+
 /** Problems of the casing and completion, as sentences for the user, in a fixed order. */
 export function checkCompletion(well: WellGeometry): string[] {
   const problems: string[] = [];

@@ -60,9 +60,46 @@ describe("checkSurvey", () => {
   it.each<{ name: string; rows: SurveyRow[]; mid?: number; expected: string[] }>([
     { name: "an empty survey", rows: [], expected: [] },
     {
-      name: "bounds that pass: inclination 95, azimuth 0, first station at mid-perforations",
-      rows: [{ md: 8200, inclination: 95, azimuth: 0 }],
+      name: "bounds that pass: inclination 95 and azimuth 0 at the bottom of a well that went down first",
+      rows: [ok, { md: 8000, inclination: 0, azimuth: 0 }, { md: 8200, inclination: 95, azimuth: 0 }],
       expected: [],
+    },
+    {
+      name: "a first station exactly at mid-perforations",
+      rows: [{ md: 8200, inclination: 12, azimuth: 0 }],
+      expected: [],
+    },
+    {
+      // 1,000 ft at 95° from the surface: TVD = 1000 cos 95° = −87.2 ft, then down again.
+      name: "a path that climbs above the wellhead",
+      rows: [
+        { md: 0, inclination: 95, azimuth: 0 },
+        { md: 1000, inclination: 95, azimuth: 0 },
+        { md: 1100, inclination: 0, azimuth: 0 },
+        { md: 8200, inclination: 0, azimuth: 0 },
+      ],
+      expected: [
+        "Survey row 2: the well path rises above the wellhead here (true vertical depth -87.2 ft); a well cannot go higher than its wellhead.",
+      ],
+    },
+    {
+      // The tie-in from the surface runs along the first row's 95°: 8,200 cos 95° = −714.7 ft.
+      name: "a single row whose line from the surface climbs",
+      rows: [{ md: 8200, inclination: 95, azimuth: 0 }],
+      expected: [
+        "Survey row 1: the well path rises above the wellhead here (true vertical depth -714.7 ft); a well cannot go higher than its wellhead.",
+      ],
+    },
+    {
+      // A damaged file can hold null where a row belongs.
+      name: "a null row",
+      rows: [ok, null as unknown as SurveyRow, { md: 200, inclination: 1, azimuth: 0 }],
+      expected: ["Survey row 2 has a missing number.", "Survey row 3: measured depth must be greater than the row above."],
+    },
+    {
+      name: "a null first row",
+      rows: [null as unknown as SurveyRow, { md: 200, inclination: 1, azimuth: 0 }],
+      expected: ["Survey row 1 has a missing number.", "Survey row 2: measured depth must be greater than the row above."],
     },
     {
       // The row below is deeper than a row whose depth is there: only the blank cell is reported.
@@ -197,6 +234,17 @@ describe("buildWellPath", () => {
     );
     expect(path.maxInclination).toBe(14);
     expect(path.points.map((p) => p.md)).toEqual([0, 8200, 9000]);
+  });
+
+  it("includes the inclination at mid-perforations when the survey goes on below them", () => {
+    // Stations at 8,000 ft (10°) and 8,400 ft (60°), mid-perforations at 8,200 ft: half way in
+    // measured depth, so the hole there is at 10 + (60 − 10)/2 = 35°, steeper than any station above.
+    const path = buildWellPath(
+      well({
+        survey: [{ md: 0, inclination: 0, azimuth: 0 }, { md: 8000, inclination: 10, azimuth: 0 }, { md: 8400, inclination: 60, azimuth: 0 }],
+      }),
+    );
+    expect(path.maxInclination).toBeCloseTo(35, 9);
   });
 
   it.each([

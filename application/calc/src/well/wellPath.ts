@@ -43,9 +43,11 @@ function isNumber(value: unknown): value is number {
 export function checkSurvey(survey: readonly SurveyRow[] | undefined, midPerforationMd: number): string[] {
   const problems: string[] = [];
   if (!survey || survey.length === 0) return problems;
+  // A damaged file may hold a row that is not a record at all; it has no numbers either.
+  const mdOf = (row: SurveyRow | null | undefined) => (row && typeof row === "object" ? row.md : null);
   survey.forEach((row, index) => {
     const n = index + 1;
-    const { md, inclination, azimuth } = row;
+    const { md, inclination, azimuth } = row && typeof row === "object" ? row : { md: null, inclination: null, azimuth: null };
     if (!isNumber(md) || !isNumber(inclination) || !isNumber(azimuth)) {
       problems.push(`Survey row ${n} has a missing number.`);
       return;
@@ -60,18 +62,31 @@ export function checkSurvey(survey: readonly SurveyRow[] | undefined, midPerfora
     if (index > 0) {
       // Only a depth above can be compared: a row above with a missing depth fails this row too,
       // while one with a blank angle is reported for itself and leaves this row's order alone.
-      const above = survey[index - 1].md;
+      const above = mdOf(survey[index - 1]);
       if (!isNumber(above) || !(md > above)) {
         problems.push(`Survey row ${n}: measured depth must be greater than the row above.`);
       }
     }
   });
-  const firstMd = survey[0].md;
+  const firstMd = mdOf(survey[0]);
   if (isNumber(firstMd) && firstMd > midPerforationMd) {
     problems.push("The first survey station is below the mid-perforation depth.");
   }
+  if (problems.length === 0) {
+    // Inclinations up to 95° are allowed, so a survey can climb; it must not climb out of the ground.
+    const stations = minimumCurvatureStations(survey as readonly SurveyStation[]);
+    const high = stations.findIndex((station) => station.tvd < -ABOVE_WELLHEAD_TOLERANCE_FT);
+    if (high >= 0) {
+      problems.push(
+        `Survey row ${high + 1}: the well path rises above the wellhead here (true vertical depth ${stations[high].tvd.toFixed(1)} ft); a well cannot go higher than its wellhead.`,
+      );
+    }
+  }
   return problems;
 }
+
+/** How far above the wellhead (ft) a station may lie before the path counts as rising out of the ground: rounding only. */
+const ABOVE_WELLHEAD_TOLERANCE_FT = 0.001;
 
 /**
  * Stations of a valid survey by the minimum-curvature method (Bourgoyne et al., Applied Drilling
@@ -196,9 +211,23 @@ export function buildWellPath(well: WellGeometry): WellPath {
       dls: 0,
     });
   }
-  let maxInclination = 0;
-  for (const p of points) {
-    if (p.md <= well.measuredDepth && p.inclination > maxInclination) maxInclination = p.inclination;
+  return { points, tvdAt: surveyedTvdAt(points), maxInclination: inclinationToDepth(points, well.measuredDepth) };
+}
+
+/**
+ * The largest inclination (degrees) from the surface down to a measured depth: that of every
+ * station at or above it and, when the survey goes on below it, the inclination at the depth
+ * itself, interpolated in measured depth between the stations either side.
+ */
+function inclinationToDepth(points: readonly PathPoint[], md: number): number {
+  let largest = 0;
+  for (const p of points) if (p.md <= md && p.inclination > largest) largest = p.inclination;
+  const below = points.findIndex((p) => p.md > md);
+  if (below > 0) {
+    const a = points[below - 1];
+    const b = points[below];
+    const atDepth = a.inclination + ((b.inclination - a.inclination) * (md - a.md)) / (b.md - a.md);
+    if (atDepth > largest) largest = atDepth;
   }
-  return { points, tvdAt: surveyedTvdAt(points), maxInclination };
+  return largest;
 }
