@@ -32,16 +32,8 @@ describe("page hosts in the shared page area", () => {
     await expect.poll(() => scrollTop(page)).toBe(place);
     expect(app.errors).toEqual([]);
   });
-});
 
-describe("a page whose file failed to load", () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("loads when its tab is closed and the page is opened again", async () => {
+  it("loads a page whose file failed to load once its tab is closed and the page opened again", async () => {
     app = await openApp({ width: 1366, height: 800 });
     const { page } = app;
     await page.waitForSelector('.ws-page-host[data-module="well"] h1');

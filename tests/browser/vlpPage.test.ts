@@ -41,6 +41,41 @@ async function photographPlots(page: Page, name: string) {
   await byTestId(page, "vlp-tab-curves").click();
 }
 
+/**
+ * Counts the calls of the pressure traverse in the page's scripts through the browser's precise
+ * coverage: the traverse is the innermost function around its GRAY_VELOCITY warning code. Each
+ * `take` gives the calls since the one before; a take that lists no call of it gives 0, once the
+ * traverse has been found in an earlier take.
+ */
+async function traverseCounter(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Debugger.enable");
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.startPreciseCoverage", { callCount: true, detailed: true });
+  const sources = new Map<string, string>();
+  let traverse: { scriptId: string; startOffset: number } | null = null;
+  return async function take(): Promise<number> {
+    const { result } = await cdp.send("Profiler.takePreciseCoverage");
+    for (const script of result) {
+      if (traverse) break;
+      if (!sources.has(script.scriptId)) {
+        sources.set(script.scriptId, (await cdp.send("Debugger.getScriptSource", { scriptId: script.scriptId })).scriptSource);
+      }
+      const at = sources.get(script.scriptId)!.indexOf("GRAY_VELOCITY");
+      if (at < 0) continue;
+      const around = script.functions
+        .map((f) => f.ranges[0]!)
+        .filter((r) => r.startOffset <= at && at < r.endOffset)
+        .sort((a, b) => a.endOffset - a.startOffset - (b.endOffset - b.startOffset));
+      if (around[0]) traverse = { scriptId: script.scriptId, startOffset: around[0].startOffset };
+    }
+    if (!traverse) throw new Error("The pressure traverse has not run yet, so it cannot be found.");
+    const { scriptId, startOffset } = traverse;
+    const fn = result.find((s) => s.scriptId === scriptId)?.functions.find((f) => f.ranges[0]!.startOffset === startOffset);
+    return fn?.ranges[0]!.count ?? 0;
+  };
+}
+
 describe("outflow comparison page in Chromium", () => {
   let app: OpenedApp | undefined;
   afterEach(async () => {
@@ -132,51 +167,8 @@ describe("outflow comparison page in Chromium", () => {
     expect(Date.now() - started).toBeLessThan(5000);
     expect(app.errors).toEqual([]);
   });
-});
 
-/**
- * Counts the calls of the pressure traverse in the page's scripts through the browser's precise
- * coverage: the traverse is the innermost function around its GRAY_VELOCITY warning code. Each
- * `take` gives the calls since the one before; a take that lists no call of it gives 0, once the
- * traverse has been found in an earlier take.
- */
-async function traverseCounter(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Debugger.enable");
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.startPreciseCoverage", { callCount: true, detailed: true });
-  const sources = new Map<string, string>();
-  let traverse: { scriptId: string; startOffset: number } | null = null;
-  return async function take(): Promise<number> {
-    const { result } = await cdp.send("Profiler.takePreciseCoverage");
-    for (const script of result) {
-      if (traverse) break;
-      if (!sources.has(script.scriptId)) {
-        sources.set(script.scriptId, (await cdp.send("Debugger.getScriptSource", { scriptId: script.scriptId })).scriptSource);
-      }
-      const at = sources.get(script.scriptId)!.indexOf("GRAY_VELOCITY");
-      if (at < 0) continue;
-      const around = script.functions
-        .map((f) => f.ranges[0]!)
-        .filter((r) => r.startOffset <= at && at < r.endOffset)
-        .sort((a, b) => a.endOffset - a.startOffset - (b.endOffset - b.startOffset));
-      if (around[0]) traverse = { scriptId: script.scriptId, startOffset: around[0].startOffset };
-    }
-    if (!traverse) throw new Error("The pressure traverse has not run yet, so it cannot be found.");
-    const { scriptId, startOffset } = traverse;
-    const fn = result.find((s) => s.scriptId === scriptId)?.functions.find((f) => f.ranges[0]!.startOffset === startOffset);
-    return fn?.ranges[0]!.count ?? 0;
-  };
-}
-
-describe("outflow page behind another tab", () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("runs no traverse on a well-page keystroke while hidden, and recomputes once when shown", async () => {
+  it("behind another tab, runs no traverse on a well-page keystroke, and recomputes once when shown", async () => {
     app = await openApp();
     const { page } = app;
     const traverses = await traverseCounter(page);
