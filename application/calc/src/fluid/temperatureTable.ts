@@ -11,13 +11,20 @@ const keptTemperatures = 4096;
  */
 export function byTemperature<T>(make: (temperature: number) => T): (temperature: number) => T {
   const table = new Map<number, T>();
+  // A march asks for each temperature twice running (a step's second stage, then the next step's
+  // first), so the last one is kept in front of the table.
+  let lastTemperature = Number.NaN;
+  let last: T | undefined;
   return (temperature) => {
+    if (temperature === lastTemperature && last !== undefined) return last;
     let terms = table.get(temperature);
     if (terms === undefined) {
       if (table.size >= keptTemperatures) table.clear();
       terms = make(temperature);
       table.set(temperature, terms);
     }
+    lastTemperature = temperature;
+    last = terms;
     return terms;
   };
 }
