@@ -10,6 +10,7 @@ import {
   type Diagnostic,
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
+import { oilInflowBoundProblem } from "../well/physicalBounds";
 import type { Project } from "../project/types";
 
 /** Linear productivity index: q = J (pr − pwf). */
@@ -562,5 +563,13 @@ export function iprInputFromProject(project: Project): IprInput {
 
 /** The project's inflow curve as a worked result. */
 export function iprFromProject(project: Project): CalcResult<InflowCurve> {
-  return buildIpr(iprInputFromProject(project));
+  const input = iprInputFromProject(project);
+  const curve = buildIpr(input);
+  // The kinds that read the oil's bubble point and properties refuse an impossible temperature
+  // or gravity rather than drawing a curve from the numbers it gives.
+  if (project.wellType !== "gas" && (input.kind === "vogel" || input.kind === "darcy" || input.kind === "joshi")) {
+    const problem = oilInflowBoundProblem(project.fluid, project.conditions.bottomholeTemperature);
+    if (problem !== null) return makeCalcResult<InflowCurve>(null, curve.method, [], [errorDiagnostic("INVALID_INPUT", problem)]);
+  }
+  return curve;
 }

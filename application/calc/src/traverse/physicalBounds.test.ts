@@ -4,6 +4,7 @@ import type { Project } from "../project/types";
 import { checkSurfaceLine } from "../nodal/flowline";
 import { nodalFromProject } from "../nodal/nodal";
 import { intakeSetting } from "../studies/esp";
+import { iprFromProject } from "../inflow/ipr";
 import { pressureTraverse } from "./pressureTraverse";
 
 /** A copy of the example project with one change. */
@@ -90,6 +91,26 @@ describe("values that no well can have", () => {
     const result = nodalFromProject(projectWith(edit));
     expect(result.value).toBeNull();
     expect(result.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
+  });
+
+  it.each([
+    { kind: "vogel", temperature: 1e308, message: "The bottom-hole (reservoir) temperature (1e+308 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F." },
+    { kind: "darcy", temperature: -500, message: "The bottom-hole (reservoir) temperature (-500 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F." },
+    { kind: "joshi", temperature: 200, api: -140, message: "The oil gravity (-140 °API) must be above -131.5 °API, a specific gravity above 0." },
+  ] as const)("refuse an inflow curve ($kind) that reads the oil at an impossible value", ({ kind, temperature, message, ...fluid }) => {
+    const p = projectWith((x) => {
+      x.reservoir.iprKind = kind;
+      x.conditions.bottomholeTemperature = temperature;
+      Object.assign(x.fluid, fluid);
+    });
+    const result = iprFromProject(p);
+    expect(result.value).toBeNull();
+    expect(result.diagnostics).toEqual([{ level: "error", code: "INVALID_INPUT", message }]);
+  });
+
+  it("leave the inflow kinds that never read the oil alone", () => {
+    const p = projectWith((x) => Object.assign(x, { reservoir: { ...x.reservoir, iprKind: "pi" }, conditions: { ...x.conditions, bottomholeTemperature: 1e308 } }));
+    expect(iprFromProject(p).value).not.toBeNull();
   });
 
   it.each<{ name: string; edit: (p: Project) => void }>([

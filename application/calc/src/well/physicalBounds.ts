@@ -73,6 +73,23 @@ function belowSurfaceProblem(label: string, md: number | undefined): string | nu
   return `The ${label} (${t(md)} ft MD) must be below the surface (deeper than 0 ft MD).`;
 }
 
+/**
+ * The first impossible value among what an oil well's inflow reads of its fluid: the reservoir
+ * temperature and the fluid's gravities (the bubble point and the oil's properties come from
+ * them); null when all lie inside their bounds.
+ */
+export function oilInflowBoundProblem(
+  fluid: { api: number; gasGravity: number; waterGravity: number },
+  reservoirTemperature: number,
+): string | null {
+  return (
+    temperatureProblem("bottom-hole (reservoir) temperature", reservoirTemperature) ??
+    apiGravityProblem("oil gravity", fluid.api) ??
+    gravityProblem("gas specific gravity", fluid.gasGravity) ??
+    gravityProblem("water specific gravity", fluid.waterGravity)
+  );
+}
+
 /** What a fluid must hold for the traverse: the gravities it reads, by kind. */
 export type BoundedFluid =
   | { kind: "oil"; inputs: { api: number; gasGravity: number; waterGravity: number } }
