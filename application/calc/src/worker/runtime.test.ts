@@ -1,5 +1,5 @@
 import type { JobContext, JobMessage } from "@dravonel/calc-types";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { jobHandlers } from "./jobTable";
 import { createJobRunner, silentJobContext } from "./runtime";
 import { selfTestJob } from "./selfTest";
@@ -80,14 +80,20 @@ describe("the worker's job runner", () => {
   });
 
   it("does not leave a job of many steps idle between them", async () => {
-    // A chain of zero-delay timers costs at least 1 ms a link here (4 ms in a browser worker),
-    // so 400 empty steps paused that way would take 400 ms or more.
-    const posted: JobMessage[] = [];
-    const receive = createJobRunner({ stepped: steppedJob([]) }, (m) => posted.push(m));
-    const started = performance.now();
-    receive({ type: "run", id: "many", job: "stepped", payload: { steps: 400 } });
-    while (!posted.some((m) => m.type === "result")) await new Promise((r) => setImmediate(r));
-    expect(performance.now() - started).toBeLessThan(200);
+    // A zero-delay timer costs at least 1 ms a pause here (4 ms in a browser worker), so a job
+    // that paused by timer at every step would sit idle for most of its run. Counting the timer
+    // pauses tells that apart without timing the run, which a loaded machine would make flaky:
+    // the runner may use a timer only once per 100 ms of running, far fewer than 400.
+    const timers = vi.spyOn(globalThis, "setTimeout");
+    try {
+      const posted: JobMessage[] = [];
+      const receive = createJobRunner({ stepped: steppedJob([]) }, (m) => posted.push(m));
+      receive({ type: "run", id: "many", job: "stepped", payload: { steps: 400 } });
+      while (!posted.some((m) => m.type === "result")) await new Promise((r) => setImmediate(r));
+      expect(timers.mock.calls.filter(([, delay]) => !delay).length).toBeLessThan(40);
+    } finally {
+      timers.mockRestore();
+    }
   });
 
   it("keeps jobs in flight apart: a cancel stops only its own job", async () => {
