@@ -318,6 +318,23 @@ describe("nodalFromProject on a gas well", () => {
     expect(r.method.reference).toMatch(/ Liquid loading: Turner/);
   });
 
+  it("a dry gas (no condensate, no water) gets no Turner check: it has no droplets to lift", () => {
+    const dry = edit(
+      { ...gas, gas: { ...gas.gas, cgr: 0, wgr: 0 } },
+      {
+        well: { tubingId: 6, casing: { id: 8.5, shoeMd: 8400 } },
+        reservoir: { pressure: 1500, gasTestRate: 1500, gasTestPwf: 900 },
+        conditions: { wellheadPressure: 600 },
+      },
+    );
+    const r = nodalFromProject(dry);
+    expect(isUsable(r)).toBe(true);
+    expect(r.value!.loading).toBeUndefined();
+    expect(r.diagnostics.map((d) => d.code)).not.toContain("LIQUID_LOADING");
+    expect(r.diagnostics.some((d) => d.message.includes("droplets"))).toBe(false);
+    expect(r.steps.map((s) => s.label)).not.toContain("Turner critical rate at the wellhead");
+  });
+
   it("big tubing at a low rate gives LIQUID_LOADING", () => {
     const weak = edit(gas, {
       well: { tubingId: 6, casing: { id: 8.5, shoeMd: 8400 } },

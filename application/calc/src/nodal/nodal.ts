@@ -211,7 +211,9 @@ export function findOperatingPoint(
   if (!final.value) return failed(diagnostics);
 
   let loading: LiquidLoading | undefined;
-  if (model.kind === "gas") {
+  // Turner's droplets are the well's condensate or water: a dry gas has none to load up with.
+  const carriesLiquid = model.kind === "gas" && ((fluid as GasWellFluid).cgr > 0 || (fluid as GasWellFluid).wgr > 0);
+  if (model.kind === "gas" && carriesLiquid) {
     const gasFluid = fluid as GasWellFluid;
     const s = model.state(conditions.wellheadPressure, conditions.wellheadTemperature);
     const water = gasFluid.wgr > 0;
