@@ -95,6 +95,8 @@ describe("Vogel composite curve", () => {
     { why: "no test rate", pt: 4000, qt: 0, pb: 3000 },
     { why: "no bubble point", pt: 4000, qt: 300, pb: 0 },
     { why: "bubble point not a number", pt: 4000, qt: 300, pb: NaN },
+    { why: "an infinite bubble point", pt: 4000, qt: 300, pb: Infinity },
+    { why: "an infinite test rate", pt: 4000, qt: Infinity, pb: 3000 },
   ])("refuses $why", ({ pt, qt, pb }) => {
     const result = buildIpr({ kind: "vogel", reservoirPressure: 5000, bubblePoint: pb, testRate: qt, testPwf: pt });
     expect(result.value).toBeNull();
@@ -162,6 +164,22 @@ describe("Fetkovich and back-pressure curves", () => {
     ]);
   });
 
+  it.each(
+    (["fetkovich", "backpressure"] as const).flatMap((kind) => [
+      { kind, why: "n not a number", change: { n: NaN } },
+      { kind, why: "n infinite", change: { n: Infinity } },
+      { kind, why: "an infinite reservoir pressure", change: { reservoirPressure: Infinity } },
+      { kind, why: "an infinite test rate", change: { testRate: Infinity } },
+      { kind, why: "a test pressure that is not a number", change: { testPwf: NaN } },
+    ]),
+  )("$kind refuses $why rather than drawing a curve of NaN", ({ kind, change }) => {
+    const result = buildIpr({ kind, reservoirPressure: 3000, testRate: 6000, testPwf: 2400, n: 0.8, ...change });
+    expect(result.value).toBeNull();
+    expect(result.diagnostics).toEqual([
+      { level: "error", code: "INVALID_INPUT", message: "Need reservoir pressure > test pressure ≥ 0 and a test rate > 0." },
+    ]);
+  });
+
   it.each(["fetkovich", "backpressure"] as const)("%s refuses a test at reservoir pressure", (kind) => {
     const result = buildIpr({ kind, reservoirPressure: 3000, testRate: 6000, testPwf: 3000, n: 0.8 });
     expect(result.value).toBeNull();
@@ -198,9 +216,13 @@ describe("Joshi horizontal well", () => {
   });
 
   it.each([
-    { why: "no permeability", change: { permeability: 0 }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo and viscosity must all be positive." },
+    { why: "no permeability", change: { permeability: 0 }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
     // a failed bubble point from the fluid model must be refused, not drawn as a curve of NaN
-    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo and viscosity must all be positive." },
+    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
+    { why: "a bubble point of 0", change: { bubblePoint: 0 }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
+    { why: "a negative bubble point", change: { bubblePoint: -100 }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
+    { why: "an infinite reservoir pressure", change: { reservoirPressure: Infinity }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
+    { why: "a skin that is not a number", change: { skin: NaN }, code: "INVALID_INPUT", message: "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers." },
     { why: "half length exactly 0.9 re", change: { length: 2700 }, code: "INVALID_INPUT", message: "Half the horizontal length (1350 ft) must be less than 0.9 of the drainage radius (1500 ft) for Joshi's formula." },
     // L/2 is checked before the denominator: both fail here, the length wins.
     { why: "too long and too negative a skin", change: { length: 2800, skin: -80 }, code: "INVALID_INPUT", message: "Half the horizontal length (1400 ft) must be less than 0.9 of the drainage radius (1500 ft) for Joshi's formula." },
@@ -241,9 +263,13 @@ describe("Darcy radial inflow", () => {
   });
 
   it.each([
-    { why: "drainage radius not above wellbore radius", change: { drainageRadius: 0.354 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
-    { why: "no viscosity", change: { muo: 0 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
-    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius." },
+    { why: "drainage radius not above wellbore radius", change: { drainageRadius: 0.354 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "no viscosity", change: { muo: 0 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "a bubble point that is not a number", change: { bubblePoint: NaN }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "a bubble point of 0", change: { bubblePoint: 0 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "a negative bubble point", change: { bubblePoint: -100 }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "an infinite permeability", change: { permeability: Infinity }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
+    { why: "a skin that is not a number", change: { skin: NaN }, code: "INVALID_INPUT", message: "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius." },
     // ln(4209) − 0.75 = 7.595, so a skin of −8 leaves −0.405.
     { why: "a skin of −8", change: { skin: -8 }, code: "NEGATIVE_SKIN_LIMIT", message: "The skin of -8 is so negative that ln(re/rw) − 0.75 + s is not positive; the radial formula does not apply." },
   ])("refuses $why", ({ change, code, message }) => {
@@ -278,6 +304,8 @@ describe("Linear productivity index", () => {
   it.each([
     { pr: 3800, pi: 0 },
     { pr: 0, pi: 2 },
+    { pr: Infinity, pi: 2 },
+    { pr: 3800, pi: Infinity },
   ])("refuses pr $pr with J $pi", ({ pr, pi }) => {
     expect(codes({ kind: "pi", reservoirPressure: pr, pi })).toEqual(["error:INVALID_INPUT"]);
     expect(buildIpr({ kind: "pi", reservoirPressure: pr, pi }).diagnostics[0].message).toBe(

@@ -163,7 +163,7 @@ function buildPi(input: PiIprInput): CalcResult<InflowCurve> {
     assumptions: ["Single-phase liquid flow into the well: valid above the bubble point."],
   };
   const { reservoirPressure: pr, pi: j } = input;
-  if (!(pr > 0) || !(j > 0)) {
+  if (!(pr > 0) || !(j > 0) || !finite(pr, j)) {
     return refuse(method, "INVALID_INPUT", "Reservoir pressure and productivity index must both be greater than zero.");
   }
   const aof = j * pr;
@@ -188,7 +188,15 @@ function backPressureForm(pr: number, qt: number, pt: number, n: number) {
 const TEST_POINT_MESSAGE = "Need reservoir pressure > test pressure ≥ 0 and a test rate > 0.";
 
 function validTest(pr: number, qt: number, pt: number): boolean {
-  return pr > 0 && qt > 0 && pt >= 0 && pt < pr;
+  return pr > 0 && qt > 0 && pt >= 0 && pt < pr && finite(pr, qt, pt);
+}
+
+/**
+ * Whether every input is a finite number. An infinite reservoir pressure or a missing exponent
+ * passes the sign tests but gives a curve of NaN, which must be refused rather than drawn.
+ */
+function finite(...values: number[]): boolean {
+  return values.every(Number.isFinite);
 }
 
 function coefficientExpression(qt: number, pr: number, pt: number, n: number): string {
@@ -207,7 +215,7 @@ function buildFetkovich(input: FetkovichIprInput): CalcResult<InflowCurve> {
     ],
   };
   const { reservoirPressure: pr, testRate: qt, testPwf: pt, n } = input;
-  if (!validTest(pr, qt, pt)) return refuse(method, "INVALID_INPUT", TEST_POINT_MESSAGE);
+  if (!validTest(pr, qt, pt) || !finite(n)) return refuse(method, "INVALID_INPUT", TEST_POINT_MESSAGE);
   const diagnostics: Diagnostic[] = [];
   if (n < 0.5 || n > 1) {
     diagnostics.push(
@@ -240,7 +248,7 @@ function buildBackPressure(input: BackPressureIprInput): CalcResult<InflowCurve>
     ],
   };
   const { reservoirPressure: pr, testRate: qt, testPwf: pt, n } = input;
-  if (!validTest(pr, qt, pt)) return refuse(method, "INVALID_INPUT", TEST_POINT_MESSAGE);
+  if (!validTest(pr, qt, pt) || !finite(n)) return refuse(method, "INVALID_INPUT", TEST_POINT_MESSAGE);
   const diagnostics: Diagnostic[] = [];
   if (n < 0.5 || n > 1) {
     diagnostics.push(
@@ -337,12 +345,12 @@ function buildJoshi(input: JoshiIprInput): CalcResult<InflowCurve> {
     drainageRadius: re, wellboreRadius: rw, skin, bo, muo,
   } = input;
   // A bubble point that is not positive would make the Vogel part meaningless; it is refused with
-  // the other unusable inputs.
-  if (![k, kvkh, h, l, re, rw, bo, muo, pr, pb].every((x) => x > 0)) {
+  // the other unusable inputs, and the sentence names it.
+  if (![k, kvkh, h, l, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !finite(k, kvkh, h, l, re, rw, skin, bo, muo, pr, pb)) {
     return refuse(
       method,
       "INVALID_INPUT",
-      "Permeability, kv/kh, thickness, horizontal length, radii, Bo and viscosity must all be positive.",
+      "Permeability, kv/kh, thickness, horizontal length, radii, Bo, viscosity, reservoir pressure and bubble point must all be positive numbers.",
     );
   }
   if (!(l / 2 < 0.9 * re)) {
@@ -404,11 +412,11 @@ function buildDarcy(input: DarcyIprInput): CalcResult<InflowCurve> {
     drainageRadius: re, wellboreRadius: rw, skin, bo, muo,
   } = input;
   // As for Joshi, a bubble point that is not positive is refused with the other unusable inputs.
-  if (![k, h, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !(re > rw)) {
+  if (![k, h, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !(re > rw) || !finite(k, h, re, rw, skin, bo, muo, pr, pb)) {
     return refuse(
       method,
       "INVALID_INPUT",
-      "Permeability, thickness, radii, Bo and viscosity must be positive, with drainage radius larger than wellbore radius.",
+      "Permeability, thickness, radii, Bo, viscosity, reservoir pressure and bubble point must be positive numbers, with drainage radius larger than wellbore radius.",
     );
   }
   const s = Math.log(re / rw) - 0.75 + skin;
@@ -447,7 +455,7 @@ function buildVogel(input: VogelIprInput): CalcResult<InflowCurve> {
       "Built from a single well-test point.",
     ],
   };
-  if (!(validTest(pr, qt, pt) && pb > 0)) {
+  if (!(validTest(pr, qt, pt) && pb > 0 && finite(pb))) {
     return refuse(method, "INVALID_INPUT", "Need reservoir pressure > test pressure ≥ 0, a test rate > 0 and a bubble point > 0.");
   }
   const pbEff = Math.min(pb, pr);
