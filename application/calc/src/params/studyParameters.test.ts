@@ -47,6 +47,34 @@ describe("sensitivity ranges", () => {
   });
 });
 
+describe("sensitivity ranges at their edges", () => {
+  it.each([
+    // 0.5 × 20 = 10 is raised to 50, which would lie above 20 itself: the low end stays at 20.
+    { current: 20, range: [20, 30] },
+    { current: 14.7, range: [14.7, 1.5 * 14.7] },
+    { current: 40, range: [40, 60] },
+    // From 100 psia up the floor is below the current value and 0.5 × current takes over.
+    { current: 100, range: [50, 150] },
+    { current: 80, range: [50, 120] },
+  ])("wellhead pressure $current psia swings over $range", ({ current, range }) => {
+    const [low, high] = sensitivityParameters.wellheadPressure.range(withWellhead(current));
+    expect([low, high]).toEqual(range);
+    expect(low).toBeLessThanOrEqual(current);
+    expect(high).toBeGreaterThanOrEqual(current);
+  });
+
+  it.each([
+    { current: 0.1, range: [0, 0.3] },
+    { current: 0.3, range: [0.1, 0.5] },
+    { current: 0.7, range: [0.5, 0.9] },
+    { current: 0.65, range: [0.45, 0.85] },
+    { current: 0.9, range: [0.7, 0.95] },
+    { current: 0, range: [0, 0.2] },
+  ])("water cut $current swings to exactly $range", ({ current, range }) => {
+    expect(sensitivityParameters.waterCut.range(withWaterCut(current))).toEqual(range);
+  });
+});
+
 describe("sensitivity defaults", () => {
   it.each([
     ["wellheadPressure", withWellhead(250), [100, 175, 250, 375, 550]],

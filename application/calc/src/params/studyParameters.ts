@@ -22,6 +22,18 @@ export type SensitivityParameterId = "tubingId" | "wellheadPressure" | "waterCut
 
 const times = (current: number, factors: number[]) => factors.map((f) => Math.round(current * f));
 
+/**
+ * Decimals of a water-cut swing: those of the current value, and at least the two of the 0.95 cap
+ * (at most 12). 0.1 + 0.2 is 0.30000000000000004 in binary, which is 0.3 to those figures.
+ */
+function decimalsOf(value: number): number {
+  const text = String(value);
+  const point = text.indexOf(".");
+  return Math.min(12, Math.max(2, point < 0 || text.includes("e") ? 0 : text.length - point - 1));
+}
+
+const roundTo = (value: number, decimals: number) => Number(value.toFixed(decimals));
+
 /** The inputs a sensitivity or tornado varies, read by id, listed in their order. */
 export const sensitivityParameters: Readonly<Record<SensitivityParameterId, SensitivityParameter>> = {
   tubingId: {
@@ -46,7 +58,9 @@ export const sensitivityParameters: Readonly<Record<SensitivityParameterId, Sens
     set: (p, v) => ({ ...p, conditions: { ...p.conditions, wellheadPressure: v } }),
     range: (p) => {
       const current = p.conditions.wellheadPressure;
-      return [Math.max(50, 0.5 * current), 1.5 * current];
+      // The 50 psia floor must not lift the low end past the current value (20 psia would give
+      // [50, 30]): the low end never lies above the pressure it is a swing from.
+      return [Math.min(current, Math.max(50, 0.5 * current)), 1.5 * current];
     },
     // Each value is raised to 50 psia first and rounded after.
     defaults: (p) => [0.4, 0.7, 1, 1.5, 2.2].map((f) => Math.round(Math.max(50, p.conditions.wellheadPressure * f))),
@@ -57,7 +71,11 @@ export const sensitivityParameters: Readonly<Record<SensitivityParameterId, Sens
     unit: "fraction",
     get: (p) => p.fluid.waterCut,
     set: (p, v) => ({ ...p, fluid: { ...p.fluid, waterCut: v } }),
-    range: (p) => [Math.max(0, p.fluid.waterCut - 0.2), Math.min(0.95, p.fluid.waterCut + 0.2)],
+    range: (p) => {
+      const current = p.fluid.waterCut;
+      const figures = decimalsOf(current);
+      return [roundTo(Math.max(0, current - 0.2), figures), roundTo(Math.min(0.95, current + 0.2), figures)];
+    },
     defaults: () => [0, 0.2, 0.4, 0.6, 0.8],
   },
   gor: {
