@@ -95,7 +95,6 @@ describe("Vogel composite curve", () => {
     { why: "no test rate", pt: 4000, qt: 0, pb: 3000 },
     { why: "no bubble point", pt: 4000, qt: 300, pb: 0 },
     { why: "bubble point not a number", pt: 4000, qt: 300, pb: NaN },
-    { why: "an infinite bubble point", pt: 4000, qt: 300, pb: Infinity },
     { why: "an infinite test rate", pt: 4000, qt: Infinity, pb: 3000 },
   ])("refuses $why", ({ pt, qt, pb }) => {
     const result = buildIpr({ kind: "vogel", reservoirPressure: 5000, bubblePoint: pb, testRate: qt, testPwf: pt });

@@ -193,7 +193,8 @@ function validTest(pr: number, qt: number, pt: number): boolean {
 
 /**
  * Whether every input is a finite number. An infinite reservoir pressure or a missing exponent
- * passes the sign tests but gives a curve of NaN, which must be refused rather than drawn.
+ * passes the sign tests but gives a curve of NaN, which must be refused rather than drawn. (An
+ * infinite bubble point is only a saturated reservoir: the curve takes min(pb, pr).)
  */
 function finite(...values: number[]): boolean {
   return values.every(Number.isFinite);
@@ -346,7 +347,7 @@ function buildJoshi(input: JoshiIprInput): CalcResult<InflowCurve> {
   } = input;
   // A bubble point that is not positive would make the Vogel part meaningless; it is refused with
   // the other unusable inputs, and the sentence names it.
-  if (![k, kvkh, h, l, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !finite(k, kvkh, h, l, re, rw, skin, bo, muo, pr, pb)) {
+  if (![k, kvkh, h, l, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !finite(k, kvkh, h, l, re, rw, skin, bo, muo, pr)) {
     return refuse(
       method,
       "INVALID_INPUT",
@@ -412,7 +413,7 @@ function buildDarcy(input: DarcyIprInput): CalcResult<InflowCurve> {
     drainageRadius: re, wellboreRadius: rw, skin, bo, muo,
   } = input;
   // As for Joshi, a bubble point that is not positive is refused with the other unusable inputs.
-  if (![k, h, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !(re > rw) || !finite(k, h, re, rw, skin, bo, muo, pr, pb)) {
+  if (![k, h, re, rw, bo, muo, pr, pb].every((x) => x > 0) || !(re > rw) || !finite(k, h, re, rw, skin, bo, muo, pr)) {
     return refuse(
       method,
       "INVALID_INPUT",
@@ -455,7 +456,7 @@ function buildVogel(input: VogelIprInput): CalcResult<InflowCurve> {
       "Built from a single well-test point.",
     ],
   };
-  if (!(validTest(pr, qt, pt) && pb > 0 && finite(pb))) {
+  if (!(validTest(pr, qt, pt) && pb > 0)) {
     return refuse(method, "INVALID_INPUT", "Need reservoir pressure > test pressure ≥ 0, a test rate > 0 and a bubble point > 0.");
   }
   const pbEff = Math.min(pb, pr);
