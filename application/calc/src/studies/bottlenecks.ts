@@ -479,15 +479,16 @@ class Study {
     const table = await this.levels(limits.separator);
     if (typeof table === "string") return { ok: false, code: "NETWORK", message: table };
     const wells = this.wells;
-    const scale = wells.map(() => 1);
+    // Each well's open liquid at each of its lift levels, first from the level table and then
+    // corrected to the network pressures of the answer round by round.
+    const levelRates = wells.map((w, i) =>
+      w.fractions.map((f) => table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i]),
+    );
     const mixWells = (): MixWell[] =>
       wells.map((w, i) => ({
         waterCut: w.data.waterCut,
         gor: w.data.gor,
-        levels: w.fractions.map((f) => ({
-          lift: w.liftMax * f,
-          liquid: scale[i] * table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i],
-        })),
+        levels: w.fractions.map((f, k) => ({ lift: w.liftMax * f, liquid: levelRates[i][k] })),
       }));
     const mixLimits: MixLimits = { liquid: limits.liquid, gas: limits.gas, liftGas: limits.liftGas };
 
@@ -509,17 +510,24 @@ class Study {
       }
       pressures = wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.wellhead ?? Number.NaN);
       let worst = 0;
+      const programme = mixWells();
       open = wells.map((w, i) => {
         const lift = rates[i] > 0 ? lifts[i] : w.liftMax;
         const q = this.openRate(i, lift, pressures[i], open[i]);
-        // The programme's open rate of this well at its lift, from its (scaled) levels.
-        const est = interpolateLevels(mixWells()[i].levels, lift);
+        // The programme's open rate of this well at its lift, from its levels.
+        const est = interpolateLevels(programme[i].levels, lift);
+        const levels = levelRates[i];
         if (est > 0 && q > 0) {
           worst = Math.max(worst, Math.abs(q / est - 1));
-          scale[i] *= q / est;
-        } else if (q > 0 || est > 0) {
+          for (let k = 0; k < levels.length; k++) levels[k] *= q / est;
+        } else if (q > 0) {
+          // A well that could not flow in the level table (against the pressures of every well
+          // open) flows at the pressures of this answer: the programme learns what it gives.
           worst = Math.max(worst, 1);
-          scale[i] = q > 0 ? Math.max(scale[i], 1) : 0;
+          for (let k = 0; k < levels.length; k++) if (!(levels[k] > 0)) levels[k] = q;
+        } else if (est > 0) {
+          worst = Math.max(worst, 1);
+          levels.fill(0);
         }
         return q;
       });

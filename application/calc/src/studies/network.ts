@@ -635,13 +635,16 @@ export async function solveNetwork(project: Project, network: Network, options: 
     let restarted = false;
     for (const i of active) {
       if (moved.rates[i] > 1e-6 * wells[i].top) continue;
-      // A long step to no flow is first taken back half way; only a well already near no flow is judged.
-      if (state.rates[i] > 1e-3 * wells[i].top) {
+      // A well that cannot flow even against the pressure the step leaves at its wellhead (its
+      // own flow no longer raising it) is shut in at once; it comes back at the end should the
+      // pressure fall enough. Otherwise a long step to no flow is first taken back half way, and
+      // only a well already near no flow restarts from the rate it gives there.
+      const q = rateAgainst(ctx, wells[i], moved.pressure.get(wells[i].node.id) as number);
+      if (q !== null && state.rates[i] > 1e-3 * wells[i].top) {
         moved.rates[i] = state.rates[i] / 2;
         restarted = true;
         continue;
       }
-      const q = rateAgainst(ctx, wells[i], moved.pressure.get(wells[i].node.id) as number);
       if (q === null) {
         wells[i].active = false;
         moved.rates[i] = 0;
