@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
 import type { Network, NetworkNodeKind } from "@dravonel/calc/project/types";
 import type { NetworkResult } from "@dravonel/calc/studies/network";
 import { useMediaQuery } from "@dravonel/shell/frame/useMediaQuery.ts";
@@ -13,7 +13,9 @@ import {
   hitTest,
   indexResult,
   isShutIn,
+  labelZoom,
   nodeAccessibleName,
+  nodeLabelOffsets,
   nodePressureLabel,
   portDescription,
   portRadius,
@@ -95,6 +97,25 @@ interface Wire {
 
 const origin: Point = { x: 0, y: 0 };
 
+/** The label zoom for the drawing's present size on screen, followed as it changes. */
+function useLabelZoom(svgRef: RefObject<SVGSVGElement | null>): number {
+  const [zoom, setZoom] = useState(1);
+  useEffect(() => {
+    const svg = svgRef.current;
+    if (!svg || typeof ResizeObserver === "undefined") return undefined;
+    const measure = () => {
+      const box = svg.getBoundingClientRect();
+      // The drawing keeps its proportions inside the element, so the smaller ratio is its scale.
+      setZoom(labelZoom(Math.min(box.width / networkCanvasSize.width, box.height / networkCanvasSize.height)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(svg);
+    return () => observer.disconnect();
+  }, [svgRef]);
+  return zoom;
+}
+
 /** The network schematic: glyphs, flowlines and result labels, edited by pointer and keyboard. */
 export function NetworkCanvas({ network, selection, onSelect, onChange, result, paletteDrag, drawingRef }: NetworkCanvasProps) {
   const units = useUnits();
@@ -107,6 +128,8 @@ export function NetworkCanvas({ network, selection, onSelect, onChange, result, 
   const latest = useRef(network);
   latest.current = network;
   const index = useMemo(() => indexResult(result), [result]);
+  const zoom = useLabelZoom(svgRef);
+  const offsets = nodeLabelOffsets(zoom);
 
   const toDrawing = (e: { clientX: number; clientY: number }): Point => drawingPoint(svgRef.current, e.clientX, e.clientY) ?? origin;
   const focusObject = (attr: "node" | "branch", id: string) => {
@@ -220,6 +243,7 @@ export function NetworkCanvas({ network, selection, onSelect, onChange, result, 
       <svg
         ref={svgRef}
         className="nw-drawing"
+        style={{ "--nw-label-zoom": zoom } as CSSProperties}
         viewBox={`0 0 ${networkCanvasSize.width} ${networkCanvasSize.height}`}
         role="group"
         aria-label={schematicName}
@@ -298,11 +322,11 @@ export function NetworkCanvas({ network, selection, onSelect, onChange, result, 
                   {pressure}
                 </text>
               ) : null}
-              <text className="nw-node-name" y={34} textAnchor="middle" aria-hidden="true">
+              <text className="nw-node-name" y={offsets.name} textAnchor="middle" aria-hidden="true">
                 {n.name}
               </text>
               {third !== null ? (
-                <text className="nw-node-third" y={48} textAnchor="middle" aria-hidden="true">
+                <text className="nw-node-third" y={offsets.third} textAnchor="middle" aria-hidden="true">
                   {third}
                 </text>
               ) : null}

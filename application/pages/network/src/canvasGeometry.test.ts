@@ -9,7 +9,9 @@ import {
   branchWidth,
   hitTest,
   indexResult,
+  labelZoom,
   nodeAccessibleName,
+  nodeLabelOffsets,
   nodePressureLabel,
   wellThirdLine,
 } from "./canvasGeometry";
@@ -83,5 +85,30 @@ describe("labels", () => {
   it("names a flowline by its ends and label, the id standing for a missing object", () => {
     const network = { ...example(), nodes: example().nodes.filter((n) => n.id !== "s1") };
     expect(branchAccessibleName(network, b4, "x")).toBe("Flowline from Manifold to s1: x");
+  });
+});
+
+describe("label size on a small drawing", () => {
+  it.each([
+    // A laptop shows the 820-unit drawing at about 1.1 px per unit: labels as drawn.
+    [1.1, 1],
+    // 12 units × 0.9 px = 10.8 px already reads.
+    [0.9, 1],
+    // A phone: 334 px for 820 units is 0.407 px per unit; 10 / (12 × 0.407) = 2.05.
+    [334 / 820, 2.05],
+    // Very small drawings stop at 2.5 times.
+    [0.2, 2.5],
+    [0, 1],
+  ])("at %f px per unit the labels are enlarged %f times", (scale, zoom) => {
+    expect(labelZoom(scale)).toBe(zoom);
+  });
+
+  it("keeps the name 34 and the third line 48 units below at full size, and moves them down with the label height", () => {
+    expect(nodeLabelOffsets(1)).toEqual({ name: 34, third: 48 });
+    const big = nodeLabelOffsets(2);
+    // The name's top (its baseline less one label height of 24) clears the glyph (radius up to 19).
+    expect(big.name - 24).toBeGreaterThanOrEqual(19);
+    // The third line's top clears the name's baseline.
+    expect(big.third - 24).toBeGreaterThanOrEqual(big.name);
   });
 });

@@ -175,3 +175,30 @@ export function nodeAccessibleName(node: NetworkNode, pressure: string | null, t
   const parts = [pressure, node.name, third].filter((p): p is string => p !== null);
   return `${parts.join(" ")} (${nodeKindLabels[node.kind].toLowerCase()})`;
 }
+
+/** Height of the objects' labels in drawing units (the flowline labels are 11). */
+export const labelFontUnits = 12;
+/** The smallest label height on screen, in CSS pixels, that still reads on a phone. */
+export const readableLabelPx = 10;
+const maxLabelZoom = 2.5;
+
+/**
+ * How much the labels are enlarged when the drawing is shown small (a phone shows it at about 0.4
+ * CSS pixel per unit): enough for a label height of `readableLabelPx` on screen, never less than 1
+ * and at most 2.5. `scale` is CSS pixels per drawing unit. Rounded to hundredths, so that small
+ * changes of the drawing's size do not redraw it.
+ */
+export function labelZoom(scale: number): number {
+  if (!(scale > 0)) return 1;
+  const zoom = Math.min(maxLabelZoom, Math.max(1, readableLabelPx / (labelFontUnits * scale)));
+  return Math.round(zoom * 100) / 100;
+}
+
+/**
+ * Where an object's label lines stand below its centre, in drawing units, for a label zoom: the name
+ * 34 and the third line 48 at full size; larger labels move down with their own height so that they
+ * clear the glyph and each other.
+ */
+export function nodeLabelOffsets(zoom: number): { name: number; third: number } {
+  return { name: 22 + labelFontUnits * zoom, third: 22 + 26 * zoom };
+}

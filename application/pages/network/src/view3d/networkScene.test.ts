@@ -3,6 +3,7 @@ import { defaultProject } from "@dravonel/calc/project/defaultProject";
 import type { Network } from "@dravonel/calc/project/types";
 import type { NetworkResult } from "@dravonel/calc/studies/network";
 import type { SceneMeshRecord } from "@dravonel/shell/scene/sceneRecords.ts";
+import { PerspectiveCamera, Vector3 } from "three";
 import { liquidColour, networkElevations, networkLayout3D, networkSceneCamera, networkSceneKey, networkSceneRecords, pipeRadius } from "./networkScene";
 
 const example = (): Network => structuredClone(defaultProject.network) as Network;
@@ -32,7 +33,12 @@ describe("elevations and layout", () => {
   it("keeps a span of at least 8 for objects in one column", () => {
     const network = { ...example(), nodes: example().nodes.map((n) => ({ ...n, x: 100, y: 100 + n.y / 10 })) };
     expect(networkLayout3D(network).span).toBe(8);
-    expect(networkSceneCamera(network)).toEqual([0.8, 4, 8 * 0.68]);
+    // The camera starts on the line through (0.8, 4, 5.44), moved back only as far as framing needs.
+    const eye = networkSceneCamera(network);
+    const k = eye[1] / 4;
+    expect(k).toBeGreaterThanOrEqual(1);
+    expect(eye[0]).toBeCloseTo(0.8 * k, 9);
+    expect(eye[2]).toBeCloseTo(8 * 0.68 * k, 9);
   });
 });
 
@@ -89,5 +95,51 @@ describe("meshes", () => {
     const moved = example();
     moved.nodes[0].x += 10;
     expect(networkSceneKey(moved, null)).not.toBe(base);
+  });
+});
+
+describe("the starting camera", () => {
+  /** Whether every object's centre and the ends of its shape project inside the view, by the 3D library's own camera. */
+  const framed = (network: Network, eye: readonly number[], aspect: number) => {
+    const camera = new PerspectiveCamera(45, aspect, 0.1, 500);
+    camera.position.set(eye[0], eye[1], eye[2]);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    const layout = networkLayout3D(network);
+    return network.nodes.every((n) => {
+      const [x, y, z] = layout.position(n);
+      // A well's top and the bottom of its bore; the far end of the separator's vessel.
+      const ends = n.kind === "well" ? [[x, y + 0.9, z], [x, y - 2.4, z]] : n.kind === "separator" ? [[x + 2.5, y + 0.5, z], [x - 0.3, y + 0.5, z]] : [[x, y, z]];
+      return ends.every(([a, b, c]) => {
+        const p = new Vector3(a, b, c).project(camera);
+        return Math.abs(p.x) <= 1 && Math.abs(p.y) <= 1;
+      });
+    });
+  };
+  // The example network spans 590 × 280 drawing units: 14.75 scene units across, so the plain start
+  // is at (1.475, 7.375, 10.03).
+  const base = [14.75 * 0.1, 14.75 * 0.5, 14.75 * 0.68];
+
+  it.each([
+    ["a laptop's view", 560 / 420],
+    ["a phone's view", 334 / 420],
+  ])("moves back along the same line just far enough to frame the whole example network in %s", (_, aspect) => {
+    const network = example();
+    // From the plain start something is out of frame: the reason for moving back.
+    expect(framed(network, base, aspect)).toBe(false);
+    const eye = networkSceneCamera(network, aspect);
+    const k = eye[0] / base[0];
+    expect(k).toBeGreaterThan(1);
+    eye.forEach((v, i) => expect(v).toBeCloseTo(base[i] * k, 9));
+    expect(framed(network, eye, aspect)).toBe(true);
+    // Not much farther than needed: a tenth closer and something is cut again.
+    expect(framed(network, eye.map((v) => v * 0.9), aspect)).toBe(false);
+  });
+
+  it("keeps the plain start where the network already fits in the view", () => {
+    // Level flowlines put every object at height 0, and a wide view holds the plan.
+    const flat = { ...example(), branches: example().branches.map((b) => ({ ...b, rise: 0 })) };
+    expect(framed(flat, base, 3)).toBe(true);
+    expect(networkSceneCamera(flat, 3)).toEqual(base);
   });
 });

@@ -148,9 +148,64 @@ export function networkSceneRecords(network: Network, result: NetworkResult | nu
   return records;
 }
 
-export function networkSceneCamera(network: Network): Vec3 {
-  const { span } = networkLayout3D(network);
-  return [span * 0.1, span * 0.5, span * 0.68];
+/** The vertical field of view of the scene panel's camera, degrees. */
+const FIELD_OF_VIEW = 45;
+/** The share of the view's half-width and half-height that the network may fill. */
+const FILL = 0.96;
+
+/** The corners of the room each object takes in the scene: wells with their bores, the separator's vessel. */
+function objectExtents(network: Network, layout: NetworkLayout3D): Vec3[] {
+  const corners: Vec3[] = [];
+  for (const n of network.nodes) {
+    const [x, y, z] = layout.position(n);
+    const [x0, x1, y0, y1, h] =
+      n.kind === "well" ? [-0.3, 0.3, -2.4, 0.9, 0.3] : n.kind === "separator" ? [-0.3, 2.5, 0, 1, 0.5] : [-0.35, 0.35, -0.25, 0.25, 0.35];
+    for (const dx of [x0, x1]) for (const dy of [y0, y1]) for (const dz of [-h, h]) corners.push([x + dx, y + dy, z + dz]);
+  }
+  return corners;
+}
+
+/** Whether every point lies within the view of a camera at `eye` looking at the origin, y up. */
+function allInView(points: readonly Vec3[], eye: Vec3, aspect: number): boolean {
+  const len = Math.hypot(...eye);
+  const back: Vec3 = [eye[0] / len, eye[1] / len, eye[2] / len];
+  // The camera's right and up directions: right = up(0,1,0) × back, up = back × right.
+  const rl = Math.hypot(back[2], back[0]);
+  const right: Vec3 = [back[2] / rl, 0, -back[0] / rl];
+  const up: Vec3 = [back[1] * right[2] - back[2] * right[1], back[2] * right[0] - back[0] * right[2], back[0] * right[1] - back[1] * right[0]];
+  const tanV = Math.tan(((FIELD_OF_VIEW / 2) * Math.PI) / 180) * FILL;
+  const tanH = tanV * aspect;
+  return points.every((p) => {
+    const d: Vec3 = [p[0] - eye[0], p[1] - eye[1], p[2] - eye[2]];
+    const depth = -(d[0] * back[0] + d[1] * back[1] + d[2] * back[2]);
+    if (depth <= 0) return false;
+    const sx = d[0] * right[0] + d[1] * right[1] + d[2] * right[2];
+    const sy = d[0] * up[0] + d[1] * up[1] + d[2] * up[2];
+    return Math.abs(sx) <= tanH * depth && Math.abs(sy) <= tanV * depth;
+  });
+}
+
+/**
+ * The starting camera: from (span × 0.1, span × 0.5, span × 0.68), looking at the origin; on a view
+ * too narrow (width over height, `aspect`) for the whole network to show from there, the camera moves
+ * back along the same line, just far enough that every object is in frame.
+ */
+export function networkSceneCamera(network: Network, aspect = 4 / 3): Vec3 {
+  const layout = networkLayout3D(network);
+  const { span } = layout;
+  const base: Vec3 = [span * 0.1, span * 0.5, span * 0.68];
+  const points = objectExtents(network, layout);
+  const at = (k: number): Vec3 => [base[0] * k, base[1] * k, base[2] * k];
+  if (!(aspect > 0) || allInView(points, base, aspect)) return base;
+  let near = 1;
+  let far = 2;
+  while (!allInView(points, at(far), aspect) && far < 64) far *= 2;
+  for (let i = 0; i < 30; i++) {
+    const mid = (near + far) / 2;
+    if (allInView(points, at(mid), aspect)) far = mid;
+    else near = mid;
+  }
+  return at(Math.ceil(far * 100) / 100);
 }
 
 export function networkSceneLabel(network: Network, result: NetworkResult | null): string {
