@@ -144,9 +144,10 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
         : undefined;
     observer?.observe(element);
     setChartWidth(width);
-    // After each drawing the names of axes that fall outside the canvas are written on the element.
+    // After each drawing the element is marked drawn, with the names of any axes that fall outside the canvas.
     // (A stand-in chart without drawing, as in unit tests, skips this.)
     chart?.whenDrawn?.((drawn) => {
+      element.dataset.drawn = "";
       const cut = axisNamesOutside(drawn);
       if (cut.length > 0) element.dataset.cutAxisNames = cut.join(" | ");
       else delete element.dataset.cutAxisNames;
