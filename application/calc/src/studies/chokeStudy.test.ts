@@ -62,6 +62,24 @@ describe("choke study on the example oil well", () => {
     }
   });
 
+  it.each([
+    ["gilbert", [8, 12, 16]],
+    ["baxendell", [8, 12, 16]],
+  ])("gives small %s chokes only points a nodal run gives back, or says none is stable", async (correlation, sizes) => {
+    // Below about 600 STB/d the example well's wellhead curve has a small rise (830 psia at 400,
+    // 834 at 500): a steep choke line can meet it only there, where at that wellhead pressure the
+    // well would run on to the crossing further right. Such a point is no operating point.
+    const project = example();
+    const value = valueOf(await study(project, sizes, 120, correlation));
+    for (const c of value.cases) {
+      if (c.rate !== null) {
+        expect(Math.abs(nodalRateAt(project, c.pwh!) - c.rate) / c.rate, `${correlation} ${c.size64}/64 in`).toBeLessThan(0.01);
+      } else {
+        expect(c.note, `${correlation} ${c.size64}/64 in`).toMatch(/no stable operating point/i);
+      }
+    }
+  });
+
   it("follows the hand-worked Gilbert line for 32/64 in", async () => {
     // GLR = 500 × (1 − 0.3) = 350 scf/STB. 350^0.546 = 24.49 and 32^1.89 = 699.4, so the line is
     // p_up = 14.7 + 10 × 24.49 / 699.4 × q = 14.7 + 0.3502 q psia.

@@ -79,6 +79,10 @@ const STUDY_REFERENCE =
 
 const NO_DOWNSTREAM_NOTE = "No operating point: the well cannot deliver the downstream pressure";
 const NO_CROSSING_NOTE = "No operating point: the choke curve does not meet the well curve";
+const NO_STABLE_NOTE =
+  "No stable operating point: the choke curve meets the well curve only where the well would not hold that rate";
+/** A crossing is stable when a nodal run at its wellhead pressure gives back its rate to this share. */
+const STABLE_SHARE = 0.01;
 const NOT_RESTRICTING_NOTE = "Does not restrict the flow: the well flows as with no choke";
 
 /** What limits the choke: its method, the coefficient set or discharge coefficient, the fluid. */
@@ -180,61 +184,67 @@ function sachdevaModel(project: Project, settings: SachdevaChokeSettings, downst
 }
 
 /**
- * The right-most crossing of the well curve with a required-pressure curve: the rate where the
- * well delivers exactly the pressure asked for, with more to spare at lower rates. The grid gives
- * the bracket; the crossing is then refined on the real curves (Illinois false position), so that
- * the point lies on the well curve and not on the grid's chords.
+ * The crossings of the well curve with a required-pressure curve, right-most first: the rates
+ * where the well delivers exactly the pressure asked for, with more to spare just below. The grid
+ * gives the brackets (none when the well delivers more than asked even at its top rate); when even
+ * the lowest rate of the grid asks too much (a small choke), lower rates are searched last.
  */
-function rightmostCrossing(
+function crossingBrackets(
   grid: readonly WellheadPoint[],
-  well: (rate: number) => number | null,
+  gap: (rate: number) => number,
   required: (rate: number) => number,
-): WellheadPoint | null {
-  const gap = (q: number): number => {
-    const w = well(q);
-    const r = required(q);
-    return w === null || !Number.isFinite(r) ? Number.NaN : w - r;
-  };
-  let k = -1;
-  for (let i = grid.length - 1; i >= 0; i--) {
-    if (grid[i].pwh - required(grid[i].rate) > 0) {
-      k = i;
-      break;
-    }
+): [number, number, number, number][] {
+  if (grid.length === 0) return [];
+  const gaps = grid.map((p) => p.pwh - required(p.rate));
+  if (gaps[gaps.length - 1] > 0) return [];
+  const brackets: [number, number, number, number][] = [];
+  for (let i = grid.length - 2; i >= 0; i--) {
+    if (gaps[i] > 0 && !(gaps[i + 1] > 0)) brackets.push([grid[i].rate, gaps[i], grid[i + 1].rate, gaps[i + 1]]);
   }
-  let a: number;
-  let fa: number;
-  let b: number;
-  let fb: number;
-  if (k === grid.length - 1) return null;
-  if (k >= 0) {
-    a = grid[k].rate;
-    fa = grid[k].pwh - required(a);
-    b = grid[k + 1].rate;
-    fb = grid[k + 1].pwh - required(b);
-  } else {
-    // Even the lowest rate of the grid asks too much (a small choke): look at lower rates.
-    if (grid.length === 0) return null;
-    b = grid[0].rate;
-    fb = grid[0].pwh - required(b);
-    a = b;
-    fa = fb;
+  if (!(gaps[0] > 0)) {
+    let b = grid[0].rate;
+    let fb = gaps[0];
+    let a = b;
+    let fa = fb;
     for (let i = 0; i < 16 && !(fa > 0); i++) {
       b = a;
       fb = fa;
       a = b / 2;
       fa = gap(a);
-      if (!Number.isFinite(fa)) return null;
+      if (!Number.isFinite(fa)) break;
     }
-    if (!(fa > 0)) return null;
+    if (fa > 0) brackets.push([a, fa, b, fb]);
   }
+  return brackets;
+}
 
-  const found = falsePosition(gap, a, fa, b, fb, { maxIterations: 60, tolerance: RATE_TOLERANCE, retryAtMidpoint: true });
-  if (!found) return null;
-  const rate = found.root;
-  const pwh = well(rate);
-  if (pwh === null) return null;
-  return { rate, pwh };
+/**
+ * The right-most crossing of the well curve with a required-pressure curve that `accept` takes,
+ * each refined on the real curves (Illinois false position) so that it lies on the well curve and
+ * not on the grid's chords; and the right-most crossing of all, taken or not.
+ */
+function acceptedCrossing(
+  grid: readonly WellheadPoint[],
+  well: (rate: number) => number | null,
+  required: (rate: number) => number,
+  accept: (point: WellheadPoint) => boolean = () => true,
+): { point: WellheadPoint | null; first: WellheadPoint | null } {
+  const gap = (q: number): number => {
+    const w = well(q);
+    const r = required(q);
+    return w === null || !Number.isFinite(r) ? Number.NaN : w - r;
+  };
+  let first: WellheadPoint | null = null;
+  for (const [a, fa, b, fb] of crossingBrackets(grid, gap, required)) {
+    const found = falsePosition(gap, a, fa, b, fb, { maxIterations: 60, tolerance: RATE_TOLERANCE, retryAtMidpoint: true });
+    if (!found) continue;
+    const pwh = well(found.root);
+    if (pwh === null) continue;
+    const point = { rate: found.root, pwh };
+    first ??= point;
+    if (accept(point)) return { point, first };
+  }
+  return { point: null, first };
 }
 
 function studyMethod(model: Project, correlation: ChokeCorrelationId): CalcMethod {
@@ -244,7 +254,7 @@ function studyMethod(model: Project, correlation: ChokeCorrelationId): CalcMetho
     reference: `${STUDY_REFERENCE} Choke: ${choke.reference}`,
     assumptions: [
       "The well's wellhead performance curve is the wellhead pressure the reservoir and the tubing deliver at each liquid rate, by the project's inflow model and tubing correlation; the surface line plays no part, since the choke stands between the wellhead and the flowline at the downstream pressure given.",
-      "For each size the operating point is the right-most crossing of the choke curve (the upstream pressure the choke needs at each rate) with the well curve, refined on both curves.",
+      "For each size the operating point is the right-most stable crossing of the choke curve (the upstream pressure the choke needs at each rate) with the well curve, refined on both curves: stable where a nodal run at its wellhead pressure gives back its rate within 1 %. A size whose curve meets the well curve only elsewhere has no operating point.",
       "A choke curve that meets the well curve below the downstream pressure does not restrict the flow: the well then flows as with no choke, at the wellhead pressure equal to the downstream pressure.",
       ...(choke.assumptions ?? []),
     ],
@@ -350,7 +360,15 @@ export async function chokeStudyJob(
   }
 
   // The largest rate any choke lets through: the well against the downstream pressure alone.
-  const unchoked = rightmostCrossing(grid, well, () => downstream);
+  const unchoked = acceptedCrossing(grid, well, () => downstream).point;
+  const holdsRate = (pt: WellheadPoint): boolean => {
+    const nodal = nodalFromProject({
+      ...project,
+      surface: { ...project.surface, enabled: false },
+      conditions: { ...project.conditions, wellheadPressure: pt.pwh },
+    });
+    return isUsable(nodal) && Math.abs(nodal.value.operating.rate - pt.rate) <= STABLE_SHARE * pt.rate;
+  };
   const highest = grid.reduce((m, p) => Math.max(m, p.pwh), downstream);
   const ceiling = 1.2 * highest + 100;
 
@@ -384,9 +402,15 @@ export async function chokeStudyJob(
     if (!isSachdeva) addOnce(diagnostics, checkGilbertTypeInputs({ correlation, size64, glr }));
     const curve = choke.curve(top, ceiling);
 
-    let point = unchoked ? rightmostCrossing(grid, well, (q) => choke.upstreamFor(q)) : null;
+    // A crossing is an operating point only where the well holds its rate: a nodal run at that
+    // wellhead pressure gives it back. Where a steep choke line meets the well curve on a rising
+    // stretch, the well would run on at that pressure to a crossing further right.
+    const crossing = unchoked
+      ? acceptedCrossing(grid, well, (q) => choke.upstreamFor(q), (pt) => pt.pwh < downstream || holdsRate(pt))
+      : { point: null, first: null };
+    let point = crossing.point;
     let note: string | undefined;
-    if (unchoked && !point) note = NO_CROSSING_NOTE;
+    if (unchoked && !point) note = crossing.first ? NO_STABLE_NOTE : NO_CROSSING_NOTE;
     if (!unchoked) note = NO_DOWNSTREAM_NOTE;
     if (point && unchoked && point.pwh < downstream) {
       // A Gilbert-type line can meet the well curve below the flowline pressure: such a choke
