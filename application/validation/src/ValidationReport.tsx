@@ -60,10 +60,10 @@ export function ValidationReport({
     <div className="wq-page vq-page" id="validation">
       <h1>Validation</h1>
       <p className="wq-lede">
-        How {appName}'s calculations are checked: automated tests; worked examples with their expected values, run through
-        the calculations by those tests; for the tubing flow correlations, values from a separate implementation of the
-        published equations; and benchmark cases against another tool and field data. Unverified items are listed so they are
-        not used for graded assessment.
+        How {appName}'s calculations are checked: automated tests; worked examples with their expected values, nearly all of
+        them run through the calculations by those tests; for the tubing flow correlations, values from a separate
+        implementation of the published equations; and benchmark cases against another tool and field data. Unverified items
+        are listed so they are not used for graded assessment.
       </p>
 
       <Card title="This build">
