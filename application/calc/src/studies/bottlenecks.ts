@@ -15,7 +15,9 @@ import {
   type SweepPayload,
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
-import { inflowPressureAtRate } from "../inflow/ipr";
+
+type OilFluidModel = ReturnType<typeof makeOilFluid>;
+import { inflowPressureAtRate, type InflowCurve } from "../inflow/ipr";
 import { checkNetwork } from "../network/checkNetwork";
 import type { Network, NetworkWell, Project } from "../project/types";
 import { traverseOutflowPressure, type TraverseOptions } from "../traverse/pressureTraverse";
@@ -291,6 +293,10 @@ const OPEN_SHARE = 1e-3;
 /** A limit exceeded by more than this share is trimmed. */
 const LIMIT_SLACK = 2e-4;
 const MAX_WELLS = 20;
+/** Runs of the programme on the rates an answer achieved, to fill a limit it left under-used. */
+const MAX_REFILLS = 3;
+/** A limit is under-used when more than this share of it is spare. */
+const REFILL_SHARE = 1e-3;
 const ATMOSPHERIC = 14.7;
 
 const GAS_WELL_MESSAGE = "The bottleneck finder works on the oil-well network. Switch the well type to oil in the well model.";
@@ -409,13 +415,24 @@ class Study {
     return (level) => new Map(this.wells.map((w, i) => [w.id, table.rates[level][i]]));
   }
 
+  private readonly wellModels = new Map<number, { inflow: InflowCurve | null; model: OilFluidModel }>();
+
+  /** A well's inflow and fluid model, made once: the fluid model keeps its work by temperature. */
+  private wellModel(i: number) {
+    let held = this.wellModels.get(i);
+    if (!held) {
+      const data = this.wells[i].data;
+      held = { inflow: networkWellInflow(this.project, data), model: makeOilFluid(networkWellFluid(this.project, data)) };
+      this.wellModels.set(i, held);
+    }
+    return held;
+  }
+
   /** The well's open liquid rate against a wellhead pressure on a lift gas (0 when it cannot flow). */
   openRate(i: number, lift: number, wellhead: number, hint: number): number {
-    const w = this.wells[i];
     const p = this.project;
-    const inflow = networkWellInflow(p, w.data);
+    const { inflow, model } = this.wellModel(i);
     if (!inflow || !(inflow.aof > 0) || !Number.isFinite(wellhead)) return 0;
-    const model = makeOilFluid(networkWellFluid(p, w.data));
     const options = this.traverseOptions(lift);
     const conditions = { ...p.conditions, wellheadPressure: Math.max(ATMOSPHERIC, wellhead) };
     const f = (q: number) => {
@@ -448,12 +465,10 @@ class Study {
 
   /** The tubing-head pressure upstream of the choke of a well held at a rate; NaN when the tubing cannot carry it. */
   upstreamWellhead(i: number, lift: number, rate: number, downstream: number): number {
-    const w = this.wells[i];
     const p = this.project;
-    const inflow = networkWellInflow(p, w.data);
+    const { inflow, model } = this.wellModel(i);
     if (!inflow || !(rate > 0)) return Number.NaN;
     const pwfTarget = inflowPressureAtRate(inflow, rate);
-    const model = makeOilFluid(networkWellFluid(p, w.data));
     const options = this.traverseOptions(lift);
     const need = (whp: number) => traverseOutflowPressure(model, p.well, { ...p.conditions, wellheadPressure: whp }, rate, options).pwf - pwfTarget;
     const a = Math.max(ATMOSPHERIC, downstream);
@@ -496,85 +511,116 @@ class Study {
     let lifts: number[] = [];
     let open: number[] = wells.map(() => 0);
     let pressures: number[] = [];
-    for (let round = 0; round < MAX_ROUNDS; round++) {
-      const mix = optimiseWellMix(mixWells(), mixLimits);
-      rates = mix.wells.map((c) => c.liquid);
-      lifts = mix.wells.map((c) => c.lift);
-      // Every well held at its programme rate gives the network pressures at the answer.
-      const held = new Map(wells.map((w, i) => [w.id, rates[i]]));
-      const solved = await solveNetwork(this.project, this.network(limits.separator, lifts), { heldRates: held, checkpoint: this.control.checkpoint });
-      if (!isUsable(solved)) {
-        if (rates.every((q) => !(q > 0))) break;
-        const message = solved.diagnostics.find((d) => d.level === "error")?.message ?? "The network cannot be solved.";
-        return { ok: false, code: "NETWORK", message };
-      }
-      pressures = wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.wellhead ?? Number.NaN);
-      let worst = 0;
-      const programme = mixWells();
-      open = wells.map((w, i) => {
-        const lift = rates[i] > 0 ? lifts[i] : w.liftMax;
-        const q = this.openRate(i, lift, pressures[i], open[i]);
-        // The programme's open rate of this well at its lift, from its levels.
-        const est = interpolateLevels(programme[i].levels, lift);
-        const levels = levelRates[i];
-        if (est > 0 && q > 0) {
-          worst = Math.max(worst, Math.abs(q / est - 1));
-          for (let k = 0; k < levels.length; k++) levels[k] *= q / est;
-        } else if (q > 0) {
-          // A well that could not flow in the level table (against the pressures of every well
-          // open) flows at the pressures of this answer: the programme learns what it gives.
-          worst = Math.max(worst, 1);
-          for (let k = 0; k < levels.length; k++) if (!(levels[k] > 0)) levels[k] = q;
-        } else if (est > 0) {
-          worst = Math.max(worst, 1);
-          levels.fill(0);
+    // The programme and the network solve in turn until the open rates the programme counts on
+    // are those the wells give at the network pressures of its answer.
+    const settle = async (): Promise<Outcome | null> => {
+      for (let round = 0; round < MAX_ROUNDS; round++) {
+        const mix = optimiseWellMix(mixWells(), mixLimits);
+        rates = mix.wells.map((c) => c.liquid);
+        lifts = mix.wells.map((c) => c.lift);
+        // Every well held at its programme rate gives the network pressures at the answer.
+        const held = new Map(wells.map((w, i) => [w.id, rates[i]]));
+        const solved = await solveNetwork(this.project, this.network(limits.separator, lifts), { heldRates: held, checkpoint: this.control.checkpoint });
+        if (!isUsable(solved)) {
+          if (rates.every((q) => !(q > 0))) break;
+          const message = solved.diagnostics.find((d) => d.level === "error")?.message ?? "The network cannot be solved.";
+          return { ok: false, code: "NETWORK", message };
         }
-        return q;
-      });
-      await this.control.checkpoint();
-      if (worst < 1e-4 && rates.every((q, i) => q <= open[i] * (1 + 1e-4) + 0.01)) break;
-    }
+        pressures = wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.wellhead ?? Number.NaN);
+        let worst = 0;
+        const programme = mixWells();
+        open = wells.map((w, i) => {
+          const lift = rates[i] > 0 ? lifts[i] : w.liftMax;
+          const q = this.openRate(i, lift, pressures[i], open[i]);
+          // The programme's open rate of this well at its lift, from its levels.
+          const est = interpolateLevels(programme[i].levels, lift);
+          const levels = levelRates[i];
+          if (est > 0 && q > 0) {
+            worst = Math.max(worst, Math.abs(q / est - 1));
+            for (let k = 0; k < levels.length; k++) levels[k] *= q / est;
+          } else if (q > 0) {
+            // A well that could not flow in the level table (against the pressures of every well
+            // open) flows at the pressures of this answer: the programme learns what it gives.
+            worst = Math.max(worst, 1);
+            for (let k = 0; k < levels.length; k++) if (!(levels[k] > 0)) levels[k] = q;
+          } else if (est > 0) {
+            worst = Math.max(worst, 1);
+            levels.fill(0);
+          }
+          return q;
+        });
+        await this.control.checkpoint();
+        if (worst < 1e-4 && rates.every((q, i) => q <= open[i] * (1 + 1e-4) + 0.01)) break;
+      }
+      return null;
+    };
 
     // The answer: wells at their open rate flow balanced; the others are held by their chokes.
-    const heldFinal = new Map<string, number>();
-    wells.forEach((w, i) => {
-      if (!(rates[i] >= open[i] * (1 - OPEN_SHARE)) || !(open[i] > 0)) heldFinal.set(w.id, Math.min(rates[i], open[i]));
-    });
-    const finalLifts = lifts.map((l, i) => (heldFinal.get(wells[i].id) === 0 ? 0 : l));
-    let trimmed = false;
-    let result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
-    for (let pass = 0; pass < 6 && result.ok; pass++) {
-      const net = result.value;
-      const liquid = net.separator.oil + net.separator.water;
-      const gas = net.separator.gas / 1000;
-      const overLiquid = liquid - limits.liquid;
-      const overGas = gas - limits.gas;
-      const liquidBad = overLiquid > LIMIT_SLACK * Math.max(1, limits.liquid);
-      const gasBad = overGas > LIMIT_SLACK * Math.max(1, limits.gas);
-      if (!liquidBad && !gasBad) break;
-      trimmed = true;
-      // Worst first: least oil per barrel of liquid for liquid, most gas per barrel of oil for gas.
-      const flowing = net.wells.map((w, i) => ({ w, i: wells.findIndex((x) => x.id === w.id), at: i })).filter((x) => x.w.liquid > 0);
-      const badness = (x: (typeof flowing)[number]) =>
-        liquidBad ? -(1 - wells[x.i].data.waterCut) : x.w.oil > 0 ? (x.w.gas + 1000 * x.w.liftGas) / x.w.oil : Number.POSITIVE_INFINITY;
-      flowing.sort((a, b) => badness(b) - badness(a));
-      let excessLiquid = liquidBad ? overLiquid : 0;
-      let excessGas = gasBad ? overGas : 0;
-      for (const x of flowing) {
-        if (!(excessLiquid > 0) && !(excessGas > 0)) break;
-        const wc = wells[x.i].data.waterCut;
-        const gasPerLiquid = ((1 - wc) * wells[x.i].data.gor) / 1000;
-        const cutForLiquid = excessLiquid > 0 ? excessLiquid : 0;
-        const cutForGas = excessGas > 0 && gasPerLiquid > 0 ? excessGas / gasPerLiquid : 0;
-        const cut = Math.min(x.w.liquid, Math.max(cutForLiquid, cutForGas) * 1.001);
-        const rate = x.w.liquid - cut;
-        heldFinal.set(x.w.id, rate);
-        if (rate === 0) finalLifts[x.i] = 0;
-        excessLiquid -= cut;
-        excessGas -= cut * gasPerLiquid;
+    const answer = async () => {
+      const heldFinal = new Map<string, number>();
+      wells.forEach((w, i) => {
+        if (!(rates[i] >= open[i] * (1 - OPEN_SHARE)) || !(open[i] > 0)) heldFinal.set(w.id, Math.min(rates[i], open[i]));
+      });
+      const finalLifts = lifts.map((l, i) => (heldFinal.get(wells[i].id) === 0 ? 0 : l));
+      let trimmed = false;
+      let result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
+      for (let pass = 0; pass < 6 && result.ok; pass++) {
+        const net = result.value;
+        const liquid = net.separator.oil + net.separator.water;
+        const gas = net.separator.gas / 1000;
+        const overLiquid = liquid - limits.liquid;
+        const overGas = gas - limits.gas;
+        const liquidBad = overLiquid > LIMIT_SLACK * Math.max(1, limits.liquid);
+        const gasBad = overGas > LIMIT_SLACK * Math.max(1, limits.gas);
+        if (!liquidBad && !gasBad) break;
+        trimmed = true;
+        // Worst first: least oil per barrel of liquid for liquid, most gas per barrel of oil for gas.
+        const flowing = net.wells.map((w, i) => ({ w, i: wells.findIndex((x) => x.id === w.id), at: i })).filter((x) => x.w.liquid > 0);
+        const badness = (x: (typeof flowing)[number]) =>
+          liquidBad ? -(1 - wells[x.i].data.waterCut) : x.w.oil > 0 ? (x.w.gas + 1000 * x.w.liftGas) / x.w.oil : Number.POSITIVE_INFINITY;
+        flowing.sort((a, b) => badness(b) - badness(a));
+        let excessLiquid = liquidBad ? overLiquid : 0;
+        let excessGas = gasBad ? overGas : 0;
+        for (const x of flowing) {
+          if (!(excessLiquid > 0) && !(excessGas > 0)) break;
+          const wc = wells[x.i].data.waterCut;
+          const gasPerLiquid = ((1 - wc) * wells[x.i].data.gor) / 1000;
+          const cutForLiquid = excessLiquid > 0 ? excessLiquid : 0;
+          const cutForGas = excessGas > 0 && gasPerLiquid > 0 ? excessGas / gasPerLiquid : 0;
+          const cut = Math.min(x.w.liquid, Math.max(cutForLiquid, cutForGas) * 1.001);
+          const rate = x.w.liquid - cut;
+          heldFinal.set(x.w.id, rate);
+          if (rate === 0) finalLifts[x.i] = 0;
+          excessLiquid -= cut;
+          excessGas -= cut * gasPerLiquid;
+        }
+        result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
       }
-      result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
+      return { result, heldFinal, trimmed };
+    };
+
+    const failed = await settle();
+    if (failed) return failed;
+    let best = await answer();
+    // The final solve lets the open wells flow free, at rates a little off those the programme
+    // counted on; where that leaves every limit under-used while a well is held back, the
+    // programme runs again on the rates achieved, so that the limit is filled.
+    for (let refill = 0; refill < MAX_REFILLS && best.result.ok; refill++) {
+      const net = best.result.value;
+      if (!this.underFilled(net, limits, best.heldFinal)) break;
+      net.wells.forEach((r) => {
+        const i = wells.findIndex((w) => w.id === r.id);
+        if (i < 0 || best.heldFinal.has(r.id) || !(r.liquid > 0)) return;
+        const est = interpolateLevels(mixWells()[i].levels, r.liftGas);
+        if (est > 0) for (let k = 0; k < levelRates[i].length; k++) levelRates[i][k] *= r.liquid / est;
+      });
+      const again = await settle();
+      if (again) break;
+      const next = await answer();
+      if (!next.result.ok) break;
+      if (next.result.value.separator.oil > net.separator.oil) best = next;
     }
+    const { result, heldFinal, trimmed } = best;
     if (!result.ok) return result;
     const network = result.value;
     const diagnostics = result.diagnostics;
@@ -619,6 +665,25 @@ class Study {
     return { ok: true, value: { oil: network.separator.oil, network, decisions, trimmed, diagnostics } };
   }
 
+  /**
+   * Whether an answer leaves every capacity more than 0.1 % unfilled while a well held by its choke
+   * could give more (at the wellhead pressure the network leaves it).
+   */
+  private underFilled(net: NetworkResult, limits: LimitValues, held: ReadonlyMap<string, number>): boolean {
+    const liquid = net.separator.oil + net.separator.water;
+    const gas = net.separator.gas / 1000;
+    const spare = (used: number, limit: number) => (limit > 0 ? (limit - used) / limit : 0);
+    const liftDemand = this.wells.reduce((t, w) => t + w.liftMax, 0);
+    const liftFull = liftDemand > limits.liftGas && !(spare(net.separator.liftGas, limits.liftGas) > REFILL_SHARE);
+    if (!(spare(liquid, limits.liquid) > REFILL_SHARE) || !(spare(gas, limits.gas) > REFILL_SHARE) || liftFull) return false;
+    return net.wells.some((r) => {
+      if (!held.has(r.id)) return false;
+      const i = this.wells.findIndex((w) => w.id === r.id);
+      const q = this.openRate(i, r.liquid > 0 ? r.liftGas : this.wells[i].liftMax, r.wellhead, r.liquid);
+      return q > r.liquid * (1 + REFILL_SHARE) + 1;
+    });
+  }
+
   private async solveAnswer(
     separator: number,
     lifts: number[],
@@ -655,7 +720,8 @@ function bottleneckMethod(project: Project): CalcMethod {
       "Linear programming by the simplex method (Dantzig, G.B. (1963), Linear Programming and Extensions, Princeton University Press), on the gathering-network pressure balance of the network study.",
     assumptions: [
       "Each well's lift gas is chosen between 0 and its maximum (levels 0, 25, 50, 75 and 100 %) and its wellhead choke from shut to fully open; a well between two levels takes the blend of their lift gas and liquid.",
-      "The most oil within the liquid, gas (produced and lift) and lift-gas limits is the optimum of a linear programme over those choices; the open rates of the levels are then corrected to the network pressures of the answer and the programme solved again until the rates settle.",
+      "The most oil within the liquid, gas (produced and lift) and lift-gas limits is the optimum of a linear programme over those choices; the open rates of the levels are then corrected to the network pressures of the answer and the programme solved again until the rates settle. A well that cannot flow with every well open but can at the answer's pressures is offered at the rate it gives there.",
+      "Where the final network solve, with the open wells flowing free, leaves every limit more than 0.1 % unused while a well is held back, the programme is run again on the rates achieved and the better answer kept.",
       `Wells within ${shortestDecimal(OPEN_SHARE * 100)} % of their open rate flow open; the others are held at their rate by the choke, which takes the difference between the tubing-head pressure at that rate and the flowline inlet pressure.`,
       "Each well is the project well with its own reservoir pressure, water cut, GOR and productivity, as in the network study; lift gas is injected at the project's gas-lift depth.",
       "Easing a limit raises a capacity, or lowers the separator pressure, by the same percentage while the other limits stay as set; the optimum is found again for each.",

@@ -69,6 +69,16 @@ describe("the bottleneck optimum on larger fields", () => {
     expect(twenty.base.network.separator.oil).toBeGreaterThanOrEqual(twelve.base.network.separator.oil - twenty.noise);
   }, 300_000);
 
+  it("refills a limit that the final network solve left under-used", async () => {
+    // With 5,500 STB/d of liquid handling the programme's answer, once the open wells flow free in
+    // the final solve, used 5,421 STB/d of liquid and 3,879 of 4,000 Mscf/d of gas (1.4 % and
+    // 3 % spare) with wells choked back; run again on the rates achieved it fills the liquid.
+    const p = projectWithWells(12);
+    const v = valueOf(await findBottlenecks({ ...p, bottlenecks: { ...p.bottlenecks, liquidCapacity: 5500 } }));
+    expectALimitFilledWhenHeldBack(v);
+    expect(v.base.decisions.some((d) => d.state === "choked" || d.state === "shut")).toBe(true);
+  }, 300_000);
+
   it.each([
     // 1,000 psia cannot lift a column of 8,000 ft: the well cannot flow at all.
     ["a well that cannot flow", [{ reservoirPressure: 1000, waterCut: 0.3, gor: 500, productivity: 1 }]],
