@@ -21,6 +21,8 @@ export interface OpenOptions {
   /** Runs in the page before any of its scripts, e.g. to seed storage. */
   initScript?: string;
   userAgent?: string;
+  /** A touch screen: the page sees a coarse pointer, as on a phone. */
+  touch?: boolean;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -42,6 +44,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     acceptDownloads: true,
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

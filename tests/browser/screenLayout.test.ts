@@ -9,9 +9,11 @@ import { byTestId, openApp, overflowingBoxes, type OpenedApp } from "./harness";
 const shots = process.env.LAYOUT_SHOTS ?? join(tmpdir(), "dravonel-layout-shots");
 
 const sizes = [
-  { name: "phone", width: 390, height: 844 },
+  { name: "phone", width: 390, height: 844, touch: false },
+  // A phone's touch screen: finger-sized controls in the frame.
+  { name: "touch phone", width: 390, height: 844, touch: true },
   // A laptop with the project browser open beside the page (the wide layout's start).
-  { name: "laptop", width: 1280, height: 800 },
+  { name: "laptop", width: 1280, height: 800, touch: false },
 ];
 
 /** Every page of the browser and the task list, in their order there. */
@@ -92,7 +94,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
 
 async function check(page: Page, where: string, name: string): Promise<string[]> {
   await chartsDrawn(page);
-  await page.screenshot({ path: join(shots, `${name}-${where}.png`) });
+  await page.screenshot({ path: join(shots, `${name.replace(" ", "-")}-${where}.png`) });
   return (await layoutFaults(page)).map((f) => `${where}: ${f}`);
 }
 
@@ -103,9 +105,9 @@ afterEach(async () => {
 });
 
 describe("every screen readable on a phone and on a laptop", () => {
-  it.each(sizes)("every page and view at $name size, in field and in SI units", async ({ name, width, height }) => {
+  it.each(sizes)("every page and view at $name size, in field and in SI units", async ({ name, width, height, touch }) => {
     mkdirSync(shots, { recursive: true });
-    app = await openApp({ width, height });
+    app = await openApp({ width, height, touch });
     const { page } = app;
     await page.waitForSelector(".ws-frame");
     const faults: string[] = [];
