@@ -55,4 +55,40 @@ export function initChart(element: HTMLElement): EChartsType {
   return init(element, LIBRARY_THEME, { renderer: "canvas" });
 }
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * Runs the library's drawing code once on a small chart off the page, a piece per task, before the
+ * first real chart is made. The first use of that code is what makes a first chart slow (on a
+ * phone several hundred milliseconds in one task); in pieces it never holds the page up for long.
+ */
+export async function warmUp(): Promise<void> {
+  let chart: EChartsType | undefined;
+  try {
+    setUpCharts();
+    await nextTask();
+    chart = init(document.createElement("div"), LIBRARY_THEME, { renderer: "canvas", width: 240, height: 160 });
+    chart.setOption({
+      animation: false,
+      grid: { left: 40, right: 10, top: 30, bottom: 30 },
+      xAxis: { type: "value", name: "x", nameLocation: "middle", min: 0 },
+      yAxis: { type: "value", name: "y", nameLocation: "middle", min: 0 },
+    });
+    await nextTask();
+    chart.setOption({
+      legend: { top: 0 },
+      tooltip: { trigger: "item", confine: true },
+      series: [
+        { name: "a", type: "line", showSymbol: false, symbol: "none", data: [[0, 2], [1, 1], [2, 0]] },
+        { name: "b", type: "scatter", symbol: "diamond", data: [[1, 1]] },
+      ],
+    });
+    await nextTask();
+  } catch {
+    // A chart that cannot be drawn here fails again, with its own message, when a page makes it.
+  } finally {
+    chart?.dispose();
+  }
+}
+
 export type { EChartsType };

@@ -8,7 +8,12 @@ interface RealChart {
 }
 const made: RealChart[] = [];
 
+/** Ends the library's warm-up; until then no chart may be made. */
+let warmedUp: () => void = () => undefined;
+const warm = new Promise<void>((done) => (warmedUp = done));
+
 vi.mock("./echartsLibrary", () => ({
+  warmUp: () => warm,
   initChart: (element: HTMLElement) => {
     const chart: RealChart = { element, calls: [], disposed: false };
     made.push(chart);
@@ -45,6 +50,10 @@ describe("charts made before the charts library is there", () => {
     chart.resize();
     expect(made).toHaveLength(0);
     expect(() => chart.getDataURL()).toThrow("The chart is still being drawn. Try again in a moment.");
+    await nextTask();
+    // The library has loaded, but its warm-up has not finished.
+    expect(made).toHaveLength(0);
+    warmedUp();
     await nextTask();
     expect(made).toHaveLength(1);
     expect(made[0].element).toBe(element);

@@ -15,9 +15,12 @@ type Library = typeof import("./echartsLibrary");
 
 let loading: Promise<Library> | undefined;
 
-/** Starts loading the charts library (once) and gives it when it is there. */
+/** Starts loading the charts library (once) and gives it when it is there and warmed up. */
 export function loadCharts(): Promise<Library> {
-  loading ??= import("./echartsLibrary");
+  loading ??= import("./echartsLibrary").then(async (library) => {
+    await library.warmUp();
+    return library;
+  });
   return loading;
 }
 
