@@ -430,6 +430,34 @@ class Study {
 
   /** The well's open liquid rate against a wellhead pressure on a lift gas (0 when it cannot flow). */
   openRate(i: number, lift: number, wellhead: number, hint: number): number {
+    const key = `${i}:${lift}`;
+    // A well that cannot flow against a wellhead pressure cannot against a higher one either.
+    if (wellhead >= (this.noFlowFrom.get(key) ?? Number.POSITIVE_INFINITY)) return 0;
+    const q = this.searchOpenRate(i, lift, wellhead, hint);
+    if (q === 0 && Number.isFinite(wellhead)) this.noFlowFrom.set(key, Math.min(wellhead, this.noFlowFrom.get(key) ?? wellhead));
+    return q;
+  }
+
+  /** The corrected open rates of the optimum at the nearest other separator pressure, if any. */
+  private nearestSettled(separator: number): number[][] | undefined {
+    let best: number[][] | undefined;
+    let distance = Number.POSITIVE_INFINITY;
+    for (const [p, rows] of this.settledLevels) {
+      if (Math.abs(p - separator) < distance) {
+        best = rows;
+        distance = Math.abs(p - separator);
+      }
+    }
+    return best;
+  }
+
+  /** Each well's corrected open rates at its lift levels in the last optimum, by separator pressure. */
+  private readonly settledLevels = new Map<number, number[][]>();
+
+  /** The lowest wellhead pressure at which a well on a lift gas was found unable to flow, by "well:lift". */
+  private readonly noFlowFrom = new Map<string, number>();
+
+  private searchOpenRate(i: number, lift: number, wellhead: number, hint: number): number {
     const p = this.project;
     const { inflow, model } = this.wellModel(i);
     if (!inflow || !(inflow.aof > 0) || !Number.isFinite(wellhead)) return 0;
@@ -441,7 +469,7 @@ class Study {
     };
     const top = 0.995 * inflow.aof;
     const refine = (a: number, fa: number, b: number, fb: number) =>
-      falsePosition(f, a, fa, b, fb, { maxIterations: 60, tolerance: 1e-3 })?.root ?? 0.5 * (a + b);
+      falsePosition(f, a, fa, b, fb, { maxIterations: 60, tolerance: 0.01 })?.root ?? 0.5 * (a + b);
     // Near the last answer first: a bracket of ±3 % holding the stable crossing.
     if (hint > 0 && hint < top) {
       const lo = 0.97 * hint;
@@ -491,14 +519,25 @@ class Study {
 
   /** The most oil within the limits. */
   async optimise(limits: LimitValues): Promise<Outcome> {
-    const table = await this.levels(limits.separator);
-    if (typeof table === "string") return { ok: false, code: "NETWORK", message: table };
     const wells = this.wells;
-    // Each well's open liquid at each of its lift levels, first from the level table and then
-    // corrected to the network pressures of the answer round by round.
-    const levelRates = wells.map((w, i) =>
-      w.fractions.map((f) => table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i]),
-    );
+    // Each well's open liquid at each of its lift levels, corrected round by round to the network
+    // pressures of the answer. A later optimum (a limit eased) starts from the corrections of the
+    // last one, which lie far nearer its answer than a table of every well open; only the first at
+    // any separator pressure starts from the level table.
+    const settled = this.settledLevels.get(limits.separator) ?? this.nearestSettled(limits.separator);
+    let levelRates: number[][];
+    let tableFlows: (i: number) => boolean;
+    if (settled) {
+      levelRates = settled.map((row) => [...row]);
+      tableFlows = (i) => settled[i].some((q) => q > 0);
+    } else {
+      const table = await this.levels(limits.separator);
+      if (typeof table === "string") return { ok: false, code: "NETWORK", message: table };
+      levelRates = wells.map((w, i) =>
+        w.fractions.map((f) => table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i]),
+      );
+      tableFlows = (i) => LEVEL_FRACTIONS.some((_, k) => table.rates[k][i] > 0);
+    }
     const mixWells = (): MixWell[] =>
       wells.map((w, i) => ({
         waterCut: w.data.waterCut,
@@ -622,6 +661,7 @@ class Study {
     }
     const { result, heldFinal, trimmed } = best;
     if (!result.ok) return result;
+    this.settledLevels.set(limits.separator, levelRates.map((row) => [...row]));
     const network = result.value;
     const diagnostics = result.diagnostics;
 
@@ -629,7 +669,7 @@ class Study {
       const r = network.wells.find((x) => x.id === w.id);
       const rate = r?.liquid ?? 0;
       const isHeld = heldFinal.has(w.id);
-      const everFlows = LEVEL_FRACTIONS.some((_, k) => table.rates[k][i] > 0) || open[i] > 0;
+      const everFlows = tableFlows(i) || open[i] > 0;
       const lift = r?.liftGas ?? 0;
       const wellhead = r?.wellhead ?? Number.NaN;
       let openRate = isHeld ? this.openRate(i, rate > 0 ? lift : w.liftMax, wellhead, open[i]) : rate;
