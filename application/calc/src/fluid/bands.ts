@@ -14,6 +14,9 @@ export const pbKeys = bandNames.map((b) => `pb:${b}`);
 /** Check keys "water:" and the temperature band against McCain's range, by band index. */
 export const waterKeys = bandNames.map((b) => `water:${b}`);
 
+/** Check keys "range:" and the temperature band against the chosen correlation's data, by band index. */
+export const rangeKeys = bandNames.map((b) => `range:${b}`);
+
 /** Check keys "z:", the ppr band, ":" and the Tpr band, by 3 × ppr band + Tpr band. */
 const zKeys = bandNames.flatMap((p) => bandNames.map((t) => `z:${p}:${t}`));
 

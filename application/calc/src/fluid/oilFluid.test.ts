@@ -55,13 +55,19 @@ describe("makeOilFluid: bubble point", () => {
     ]);
   });
 
-  it("adds the other correlations' range sentences for every temperature outside their range", () => {
-    const model = makeOilFluid({ ...exampleOil, oilCorrelation: "glaso", gasGravity: 0.6 });
-    for (const t of [200, 300, 310, 300]) model.bubblePoint(t);
+  it.each([
+    { id: "vasquez-beggs", label: "Vasquez-Beggs (1980)", gg: "0.511 to 1.351", t: "70 to 295" },
+    { id: "glaso", label: "Glaso (1980)", gg: "0.65 to 1.276", t: "80 to 280" },
+    { id: "lasater", label: "Lasater (1958), Standing Bo", gg: "0.574 to 1.223", t: "82 to 272" },
+  ])("reports $id's range once per temperature band, naming the first temperature met", ({ id, label, gg, t }) => {
+    // A traverse from a 40 °F wellhead meets every whole degree on its way down: one sentence
+    // below the data and one above, not one per degree.
+    const model = makeOilFluid({ ...exampleOil, oilCorrelation: id, gasGravity: 0.5 });
+    for (const temperature of [200, 40, 41, 60, 65.5, 300, 310, 330, 50, 200]) model.bubblePoint(temperature);
     expect([...model.warnings]).toEqual([
-      "Glaso (1980): gas gravity 0.60 is outside its data range (0.65 to 1.276).",
-      "Glaso (1980): temperature 300 °F is outside its data range (80 to 280 °F).",
-      "Glaso (1980): temperature 310 °F is outside its data range (80 to 280 °F).",
+      `${label}: gas gravity 0.50 is outside its data range (${gg}).`,
+      `${label}: temperature 40 °F is outside its data range (${t} °F).`,
+      `${label}: temperature 300 °F is outside its data range (${t} °F).`,
     ]);
   });
 });

@@ -7,7 +7,7 @@ import {
 } from "@dravonel/shared-pvt";
 import type { BlackOilFluid } from "../project/types";
 import { byTemperature } from "./temperatureTable";
-import { bandIndex, noteColdViscosity, pbKeys, waterKeys, zWithRangeChecks } from "./bands";
+import { bandIndex, noteColdViscosity, pbKeys, rangeKeys, waterKeys, zWithRangeChecks } from "./bands";
 import { calibrateOilCorrelation, calibrationFactorBand } from "./calibration";
 import type { OilFluidModel, OilFluidState } from "./fluidModel";
 import { gasViscosityTerms, gasViscosityWithTerms, suttonPseudoCritical, type GasViscosityTerms } from "./gasProperties";
@@ -114,7 +114,6 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
 
   const tRange = standingValidity.temperature;
   const [tLow, tHigh] = oilCorrelations[id].ranges.t;
-  let rangeChecked = false;
 
   function computeBubblePoint(temperature: number): number {
     if (gor <= 0) return atmospheric;
@@ -132,10 +131,12 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       }
       return Math.max(atmospheric, pb * fpb);
     }
-    // Only the temperature sentence can change from one call to the next.
-    if (!rangeChecked || temperature < tLow || temperature > tHigh) {
+    // Only the temperature sentence can change from one call to the next: it names the first
+    // temperature met in each band, so a cooling traverse adds one sentence, not one per degree.
+    const key = rangeKeys[bandIndex(temperature, tLow, tHigh)]!;
+    if (!reported.has(key)) {
+      reported.add(key);
       for (const s of correlationRangeWarnings(id, fluid, gor, temperature)) warnings.add(s);
-      rangeChecked = true;
     }
     const pb = bubblePointByCorrelation(id, fluid, gor, temperature) * fpb;
     return Number.isNaN(pb) ? atmospheric : Math.max(atmospheric, pb);
