@@ -342,6 +342,28 @@ describe("every inflow curve", () => {
       }
     },
   );
+
+  // A pressure typed with extra zeros: with a Vogel test at 2,800 psia and a reservoir at
+  // 1e12 psia the curve is flat at the test rate, and the nodal answer came out at an operating
+  // pressure of 2.4 million psia. No rock above a well holds more than about 1 psi/ft of its
+  // depth, 50,000 psia at the deepest well accepted.
+  it.each(inputs.flatMap((input, i) => [50_001, 1e12, 1e308].map((pr) => [`${input.kind} #${i}`, pr, input] as const)))(
+    "%s refuses a reservoir pressure of %d psia, past any reservoir, naming it",
+    (_name, pr, input) => {
+      const pressure = pr === 1e308 ? "1e+308" : pr === 1e12 ? "1000000000000" : "50001";
+      expect(buildIpr({ ...input, reservoirPressure: pr } as IprInput).diagnostics).toEqual([
+        {
+          level: "error",
+          code: "INVALID_INPUT",
+          message: `The reservoir pressure (${pressure} psia) is higher than any reservoir: it must not exceed 50,000 psia.`,
+        },
+      ]);
+    },
+  );
+
+  it.each(inputs.map((input, i) => [`${input.kind} #${i}`, input] as const))("%s draws a curve at 50,000 psia", (_name, input) => {
+    expect(buildIpr({ ...input, reservoirPressure: 50_000 } as IprInput).value?.reservoirPressure).toBe(50_000);
+  });
 });
 
 describe("iprInputFromProject", () => {

@@ -10,7 +10,7 @@ import {
   type Diagnostic,
 } from "@dravonel/calc-types";
 import { makeOilFluid } from "../fluid/oilFluid";
-import { oilInflowBoundProblem } from "../well/physicalBounds";
+import { oilInflowBoundProblem, reservoirPressureProblem } from "../well/physicalBounds";
 import type { Project } from "../project/types";
 
 /** Linear productivity index: q = J (pr − pwf). */
@@ -496,6 +496,15 @@ function buildVogel(input: VogelIprInput): CalcResult<InflowCurve> {
  * Example: pr 5000, pb 3000 psia, test 300 STB/d at 4000 psia gives J 0.3, qb 600, AOF 1100 STB/d.
  */
 export function buildIpr(input: IprInput): CalcResult<InflowCurve> {
+  const curve = buildCurve(input);
+  // A pressure typed with extra zeros gives a curve so flat that an operating point on it lies
+  // millions of psi from the outflow curve: it is refused instead of drawn.
+  const problem = reservoirPressureProblem(input.reservoirPressure);
+  if (problem !== null) return makeCalcResult<InflowCurve>(null, curve.method, [], [errorDiagnostic("INVALID_INPUT", problem)]);
+  return curve;
+}
+
+function buildCurve(input: IprInput): CalcResult<InflowCurve> {
   switch (input.kind) {
     case "pi":
       return buildPi(input);

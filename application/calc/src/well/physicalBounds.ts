@@ -15,6 +15,11 @@ export const MAX_WELL_DEPTH_FT = 50_000;
 export const MAX_SURVEY_STATIONS = 10_000;
 /** Longest surface flowline accepted, ft: about 95 miles, past any line from a wellhead to its separator. */
 export const MAX_FLOWLINE_LENGTH_FT = 500_000;
+/**
+ * Highest reservoir pressure accepted, psia: no rock holds a fluid at more than its overburden,
+ * about 1 psi per ft of depth, so not past the deepest well accepted.
+ */
+export const MAX_RESERVOIR_PRESSURE_PSIA = 50_000;
 /** Absolute zero, °F. */
 export const ABSOLUTE_ZERO_F = -459.67;
 /** Hottest temperature accepted, °F: hotter than any reservoir or geothermal well (about 700 °F). */
@@ -46,6 +51,15 @@ export function flowlineLengthProblem(length: number): string | null {
 export function surveySizeProblem(stations: number): string | null {
   if (!(stations > MAX_SURVEY_STATIONS)) return null;
   return `The deviation survey has ${grouped.format(stations)} stations; a survey may have at most ${grouped.format(MAX_SURVEY_STATIONS)}.`;
+}
+
+/**
+ * The refusal of a reservoir pressure past any reservoir, or null. A pressure that is not a
+ * finite number is left to the inflow curve's own checks, which refuse it without printing it.
+ */
+export function reservoirPressureProblem(pressure: number): string | null {
+  if (!(Number.isFinite(pressure) && pressure > MAX_RESERVOIR_PRESSURE_PSIA)) return null;
+  return `The reservoir pressure (${t(pressure)} psia) is higher than any reservoir: it must not exceed ${grouped.format(MAX_RESERVOIR_PRESSURE_PSIA)} psia.`;
 }
 
 /** The refusal of a temperature at or below absolute zero or past the hottest well, or null. */
