@@ -7,7 +7,7 @@ import { traverseOutflowPressure } from "../traverse/pressureTraverse";
 import { iprFromProject } from "../inflow/ipr";
 import { falsePosition } from "../solve/falsePosition";
 import type { PerformancePoint, WellheadCurves } from "./types";
-import { flowlineLengthProblem } from "../well/physicalBounds";
+import { flowlineLengthProblem, temperatureProblem } from "../well/physicalBounds";
 
 const ATMOSPHERIC_PSIA = 14.7;
 const MAX_PRESSURE_PSIA = 30_000;
@@ -64,7 +64,7 @@ export function checkSurfaceLine(line: SurfaceLineSettings): string | null {
     return "The flowline needs a positive length and diameter, and roughness that is not negative.";
   }
   if (Math.abs(line.rise) > line.length) return "The flowline rise cannot be larger than its length.";
-  return flowlineLengthProblem(line.length);
+  return flowlineLengthProblem(line.length) ?? temperatureProblem("flowline temperature", line.temperature);
 }
 
 /** The fluid with its water cut and GOR taken from the flowline's rates (its own where a rate is zero). */

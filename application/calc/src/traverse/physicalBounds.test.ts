@@ -160,6 +160,24 @@ describe("other lengths that no well can have", () => {
     expect(checkSurfaceLine({ ...defaultProject.surface, length })).toBe(problem);
   });
 
+  it.each([
+    { temperature: -10, problem: null },
+    {
+      temperature: -1000,
+      problem: "The flowline temperature (-1000 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+    },
+    {
+      temperature: 1e308,
+      problem: "The flowline temperature (1e+308 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+    },
+  ])("a surface flowline at $temperature °F: $problem", ({ temperature, problem }) => {
+    expect(checkSurfaceLine({ ...defaultProject.surface, temperature })).toBe(problem);
+    // The nodal analysis said the well could not flow naturally, as if the line were only cold.
+    const result = nodalFromProject(projectWith((p) => (p.surface = { ...p.surface, enabled: true, temperature })));
+    if (problem) expect(result.diagnostics).toEqual([{ level: "error", code: "SURFACE", message: problem }]);
+    else expect(result.value).not.toBeNull();
+  });
+
   it("refuses a flowline of 1e8 ft in the nodal analysis instead of marching it for a minute", () => {
     const result = nodalFromProject(projectWith((p) => (p.surface = { ...p.surface, enabled: true, length: 1e8 })));
     expect(result.value).toBeNull();
