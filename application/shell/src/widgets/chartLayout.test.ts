@@ -20,14 +20,16 @@ describe("legends that wrap instead of paging", () => {
   });
 
   it("counts the legend's own data rather than the series", () => {
-    expect(legendRows({ legend: { data: ["a".repeat(40), { name: "b".repeat(40) }] }, series: series("x") }, 400, sevenPx)).toBe(2);
+    expect(legendRows({ legend: { type: "scroll", data: ["a".repeat(40), { name: "b".repeat(40) }] }, series: series("x") }, 400, sevenPx)).toBe(2);
   });
 
   it.each([
     ["no legend", { series: series("a".repeat(80), "b".repeat(80)) }],
-    ["a legend at the bottom", { legend: { bottom: 0 }, series: series("a".repeat(80), "b".repeat(80)) }],
-    ["a vertical legend", { legend: { orient: "vertical" }, series: series("a".repeat(80), "b".repeat(80)) }],
-    ["a hidden legend", { legend: { show: false }, series: series("a".repeat(80), "b".repeat(80)) }],
+    ["a legend at the bottom", { legend: { type: "scroll", bottom: 0 }, series: series("a".repeat(80), "b".repeat(80)) }],
+    ["a vertical legend", { legend: { type: "scroll", orient: "vertical" }, series: series("a".repeat(80), "b".repeat(80)) }],
+    ["a hidden legend", { legend: { type: "scroll", show: false }, series: series("a".repeat(80), "b".repeat(80)) }],
+    // A plain legend is the page's own to lay out, with the room it gives it.
+    ["a plain legend", { legend: { top: 0 }, series: series("a".repeat(80), "b".repeat(80)) }],
   ])("leaves %s alone", (_, option) => {
     expect(legendRows(option, 300, sevenPx)).toBe(1);
   });

@@ -10,8 +10,8 @@ const ITEM_WIDTH = 25;
 const SYMBOL_GAP = 5;
 const ITEM_GAP = 10;
 const PADDING = 5;
-/** Height of one more row of a wrapped legend: a 13 px line and the gap between rows. */
-export const LEGEND_ROW = 24;
+/** Height of one more row of a wrapped legend: the library puts rows of 13 px text about 19 px apart. */
+export const LEGEND_ROW = 20;
 /** The theme's top margin, used when the page gives no grid of its own. */
 const THEME_TOP = 40;
 
@@ -29,18 +29,22 @@ function legendNames(option: Option, legend: Option): string[] {
   return names;
 }
 
-/** A horizontal legend at the top of the chart, the only kind that wraps over the plot. */
+/**
+ * A scrolling legend across the top of the chart: the kind that pages through its entries when they
+ * do not fit. A plain legend is left as its page laid it out (some pages make room for it themselves).
+ */
 function topLegend(option: Option): Option | undefined {
   const legend = option.legend;
-  if (!isRecord(legend) || legend.show === false || legend.orient === "vertical") return undefined;
+  if (!isRecord(legend) || legend.type !== "scroll" || legend.show === false || legend.orient === "vertical") return undefined;
   if (legend.bottom !== undefined || (legend.top !== undefined && typeof legend.top !== "number")) return undefined;
   if (legend.formatter !== undefined || legend.width !== undefined) return undefined;
   return legend;
 }
 
 /**
- * How many rows the chart's top legend takes at a chart width, its items laid out as the library lays
- * out a plain legend; 1 when it fits on one row or cannot be measured (no legend, no text metrics).
+ * How many rows the chart's scrolling top legend would take at a chart width, its items laid out as
+ * the library lays out a plain legend; 1 when it fits on one row or cannot be measured (no such
+ * legend, no text metrics).
  */
 export function legendRows(option: Option, width: number, measure: Measure): number {
   const legend = topLegend(option);
