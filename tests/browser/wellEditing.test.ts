@@ -131,6 +131,36 @@ describe("well editing in Chromium", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("refuses a spreadsheet column pasted into one number box, which the browser would join into one number", async () => {
+    app = await openWellPage(1366, 800);
+    const { page } = app;
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    const pasteInto = async (selector: string, text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await page.click(selector);
+      await page.keyboard.press("Control+A");
+      await page.keyboard.press("Control+V");
+    };
+
+    await byTestId(page, "sec-path").click();
+    await byTestId(page, "survey-example").click();
+    await pasteInto("#survey-md-2", "500\n750\n");
+    expect(await page.locator("#survey-md-2").getAttribute("aria-invalid")).toBe("true");
+    expect(await page.$$eval("#survey-problems li", (items) => items.map((li) => li.textContent))).toEqual([
+      "Survey row 3 has a missing number.",
+      "Survey row 4: measured depth must be greater than the row above.",
+    ]);
+    // One cell copied with its line ending is still the number.
+    await pasteInto("#survey-md-2", "2500\n");
+    expect(await byTestId(page, "survey-problems").count()).toBe(0);
+
+    await byTestId(page, "sec-completion").click();
+    await pasteInto("#res-pressure", "500\r\n750");
+    expect(await page.locator("#res-pressure").getAttribute("aria-invalid")).toBe("true");
+    expect(await page.locator("#res-pressure-msg").textContent()).toBe("Enter a number.");
+    expect(app.errors).toEqual([]);
+  });
+
   it("drives the tubulars and general sections through their rows", async () => {
     app = await openWellPage(1366, 800);
     const { page } = app;

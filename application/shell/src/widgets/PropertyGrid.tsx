@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode } from "react";
 import { shortestDecimal } from "@dravonel/calc-types";
 import { formatNumber, nearlyEqual, parseNumber, roundForInput } from "@dravonel/shared-ui";
 import { useUnits } from "./units";
+import { pasteKeepingLines } from "./pasteKeepingLines";
 
 export interface ChoiceOption {
   value: string;
@@ -93,6 +94,11 @@ export function NumberRow(props: NumberRowProps) {
     }
   }
 
+  const take = (next: string) => {
+    setText(next);
+    const p = parseNumber(next);
+    onChange(p !== undefined && Number.isFinite(p) ? p : null);
+  };
   const message = judge(current, props);
   const invalid = message?.kind === "error" && message.text === "Enter a number.";
   return (
@@ -111,12 +117,8 @@ export function NumberRow(props: NumberRowProps) {
             value={current}
             aria-invalid={invalid || undefined}
             aria-describedby={message ? msgId : undefined}
-            onChange={(e) => {
-              const next = e.target.value;
-              setText(next);
-              const p = parseNumber(next);
-              onChange(p !== undefined && Number.isFinite(p) ? p : null);
-            }}
+            onChange={(e) => take(e.target.value)}
+            onPaste={(e) => pasteKeepingLines(e, take)}
           />
         </td>
         <td className="ws-unit">{unit}</td>

@@ -2,6 +2,7 @@ import { useCallback, useState, type InputHTMLAttributes } from "react";
 import { shortestDecimal } from "@dravonel/calc-types";
 import { formatNumber, parseNumber, parseNumberList, roundForInput, type UnitSystem } from "@dravonel/shared-ui";
 import { unitDisplayFor, useUnits, type UnitDisplay } from "./units";
+import { pasteKeepingLines } from "./pasteKeepingLines";
 
 type MaybeNumber = number | null | undefined;
 
@@ -81,6 +82,14 @@ export function useValueText<V extends MaybeNumber>(
 /** A text input of one field-unit quantity, typed in the unit system shown. */
 export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputProps) {
   const { text: current, setText, units } = useValueText(value, unit, standsFor);
+  const take = (next: string) => {
+    setText(next);
+    const trimmed = next.trim();
+    const p = parseNumber(next);
+    if (trimmed === "") onChange("");
+    else if (p !== undefined && Number.isFinite(p)) onChange(String(units.back(p, unit)));
+    else onChange(trimmed);
+  };
 
   return (
     <input
@@ -90,15 +99,8 @@ export function QuantityInput({ value, unit, onChange, ...rest }: QuantityInputP
       spellCheck={false}
       {...rest}
       value={current}
-      onChange={(e) => {
-        const next = e.target.value;
-        setText(next);
-        const trimmed = next.trim();
-        const p = parseNumber(next);
-        if (trimmed === "") onChange("");
-        else if (p !== undefined && Number.isFinite(p)) onChange(String(units.back(p, unit)));
-        else onChange(trimmed);
-      }}
+      onChange={(e) => take(e.target.value)}
+      onPaste={(e) => pasteKeepingLines(e, take)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { InputHTMLAttributes } from "react";
 import { parseNumber } from "@dravonel/shared-ui";
 import { useValueText } from "@dravonel/shell/widgets/Quantity.tsx";
+import { pasteKeepingLines } from "@dravonel/shell/widgets/pasteKeepingLines.ts";
 import type { UnitDisplay } from "@dravonel/shell/widgets/units.tsx";
 
 export interface SurveyCellInputProps
@@ -32,6 +33,11 @@ function standsFor(text: string, value: number, unit: string, units: UnitDisplay
 /** One cell of the survey table: a number typed in the unit system shown and stored in field units. */
 export function SurveyCellInput({ value, unit, onChange, ...rest }: SurveyCellInputProps) {
   const { text: current, setText, units } = useValueText(value, unit, standsFor);
+  const take = (next: string) => {
+    setText(next);
+    const shown = readShown(next);
+    onChange(shown === undefined ? Number.NaN : units.back(shown, unit));
+  };
 
   return (
     <input
@@ -42,12 +48,9 @@ export function SurveyCellInput({ value, unit, onChange, ...rest }: SurveyCellIn
       {...rest}
       value={current}
       aria-invalid={!Number.isFinite(value) || undefined}
-      onChange={(e) => {
-        const next = e.target.value;
-        setText(next);
-        const shown = readShown(next);
-        onChange(shown === undefined ? Number.NaN : units.back(shown, unit));
-      }}
+      onChange={(e) => take(e.target.value)}
+      // A spreadsheet column pasted into one cell stays unreadable instead of one long depth.
+      onPaste={(e) => pasteKeepingLines(e, take)}
     />
   );
 }

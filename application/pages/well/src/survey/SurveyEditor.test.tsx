@@ -63,6 +63,22 @@ describe("survey editor on the well path section", () => {
     expect(column("tvd")[2]).toBe("2,497.5");
   });
 
+  it("takes a column pasted into a depth cell as no number, not as its lines' digits run together", () => {
+    const view = renderWell(<WellPathSection />);
+    fireEvent.click(screen.getByTestId("survey-example"));
+    const cell = screen.getByTestId("survey-md-2") as HTMLInputElement;
+    cell.setSelectionRange(0, cell.value.length);
+    fireEvent.paste(cell, { clipboardData: { getData: () => "500\n750\n" } });
+
+    expect(cell.value).toBe("500\t750");
+    expect(cell.getAttribute("aria-invalid")).toBe("true");
+    expect(JSON.stringify(view.project().well.survey[2])).toBe('{"md":null,"inclination":10,"azimuth":45}');
+    expect(within(screen.getByTestId("survey-problems")).getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "Survey row 3 has a missing number.",
+      "Survey row 4: measured depth must be greater than the row above.",
+    ]);
+  });
+
   it("moves the TVD with a new measured depth in the same step", () => {
     // 3,432.39 + (8,000 − 3,500) × cos 30° = 3,432.39 + 3,897.11 = 7,329.5 ft.
     const view = renderWell(<WellPathSection />);
