@@ -377,18 +377,61 @@ function jacobian(ctx: Context, state: State, active: number[], r: number[]): nu
   });
   active.forEach((i, c) => {
     const { probe, step } = rateProbe(state.rates[i]);
-    const rates = [...state.rates];
-    rates[i] = probe;
-    const lines = linePressures(ctx, rates).pressure;
+    const change = wellheadChanges(ctx, state, i, probe);
     active.forEach((k, row) => {
       const { dIpr, byRate, byWellhead } = own[row];
-      const dWellhead = ((lines.get(wells[k].node.id) as number) - wellheads[row]) / step;
+      const dWellhead = change(k) / step;
       const dPwf = (k === i ? byRate : 0) + byWellhead * dWellhead;
       const value = (k === i ? 1 : 0) - dIpr * dPwf;
       jac[row][c] = Number.isFinite(value) ? value : k === i ? 1 : 0;
     });
   });
   return jac;
+}
+
+/**
+ * How each well's wellhead pressure moves when well `i` alone goes to `probe`: the flowlines on its
+ * way to the separator are marched again with its changed stream, and every other well takes the
+ * change at the object where its own way joins that path (the rest of its way is held, a second-
+ * order effect that the Newton iteration does not need). Falls back to marching every flowline
+ * where a line of the path cannot carry its new flow.
+ */
+function wellheadChanges(ctx: Context, state: State, i: number, probe: number): (k: number) => number {
+  const { tree, network, wells } = ctx;
+  const before = wellStream(wells[i], state.rates[i]);
+  const after = wellStream(wells[i], probe);
+  const path: NetworkBranch[] = [];
+  for (let at = wells[i].node.id, guard = 0; guard <= network.nodes.length; guard++) {
+    const b = tree.out.get(at);
+    if (!b) break;
+    path.push(b);
+    at = b.to;
+  }
+  const moved = new Map<string, number>([[tree.separator.id, 0]]);
+  for (let j = path.length - 1; j >= 0; j--) {
+    const b = path[j];
+    const outlet = (state.pressure.get(b.to) as number) + (moved.get(b.to) as number);
+    const r = state.lineRates.get(b.id) as FlowlineRates;
+    const rates = { oil: r.oil + after.oil - before.oil, water: r.water + after.water - before.water, gas: r.gas + after.gas - before.gas };
+    const line = flowlineTraverse(ctx.project.fluid, b, rates, outlet, network.temperature);
+    if (!line || !Number.isFinite(line.inlet)) {
+      const rates = [...state.rates];
+      rates[i] = probe;
+      const lines = linePressures(ctx, rates).pressure;
+      return (k) => (lines.get(wells[k].node.id) as number) - (state.pressure.get(wells[k].node.id) as number);
+    }
+    moved.set(b.from, line.inlet - (state.pressure.get(b.from) as number));
+  }
+  return (k) => {
+    for (let at = wells[k].node.id, guard = 0; guard <= network.nodes.length; guard++) {
+      const change = moved.get(at);
+      if (change !== undefined) return change;
+      const b = tree.out.get(at);
+      if (!b) break;
+      at = b.to;
+    }
+    return 0;
+  };
 }
 
 /** Relative imbalance of a well: the gap between the rate and what the reservoir gives, over the rate. */
