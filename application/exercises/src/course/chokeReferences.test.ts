@@ -1,11 +1,14 @@
 // The choke references are the crossing of each choke's curve with the wellhead pressure that
 // the example well can deliver at each rate (its inflow, then its tubing from the bottom up).
-// This test finds those crossings directly from the calculation layer, as the choke study does.
+// This test finds those crossings directly from the calculation layer, and then checks that the
+// choke page's own size study, run on the same starting case, gives the same answers.
 import { describe, expect, it } from "vitest";
 import { isUsable } from "@dravonel/calc-types";
 import { chokeCriticality, gilbertTypeUpstreamPressure, producingGlr } from "@dravonel/calc/choke/gilbertType";
 import { sachdevaChokeRate } from "@dravonel/calc/choke/sachdeva";
 import { iprFromProject } from "@dravonel/calc/inflow/ipr";
+import { chokeStudyJob } from "@dravonel/calc/studies/chokeStudy";
+import { silentJobContext } from "@dravonel/calc/worker/runtime";
 import { wellheadPressureForRate } from "@dravonel/calc/nodal/flowline";
 import type { Project } from "@dravonel/calc/project/types";
 import { checkAnswer } from "./answers";
@@ -81,4 +84,22 @@ describe("choke references on the example well", () => {
     expect(checkAnswer(answer("sachdeva", "first") as ChoiceAnswer, String(first!.size64))).toBe("right");
     expect(checkAnswer(answer("sachdeva", "q32") as NumberAnswer, String(first!.rate))).toBe("right");
   });
+
+  it.each([
+    { why: "Gilbert's coefficients at 120 psia", method: "gilbert-type" as const, downstream: 120 },
+    { why: "Sachdeva at 300 psia", method: "sachdeva" as const, downstream: 300 },
+  ])("the choke page's size study gives the same answers: $why", async ({ method, downstream }) => {
+    const model: Project = { ...project, choke: { ...project.choke, method, dischargeCoefficient: 0.75 } };
+    const r = await chokeStudyJob({ model, correlation: "gilbert", sizes: [16, 24, 32, 40], downstream }, silentJobContext);
+    expect(isUsable(r)).toBe(true);
+    const cases = r.value!.cases;
+    if (method === "gilbert-type") {
+      expect(checkAnswer(answer("gilbert", "q24") as NumberAnswer, String(cases[1].rate))).toBe("right");
+      expect(checkAnswer(answer("gilbert", "regime") as ChoiceAnswer, cases.every((c) => c.critical) ? "yes" : "no")).toBe("right");
+    } else {
+      const first = cases.find((c) => c.rate !== null && !c.critical)!;
+      expect(checkAnswer(answer("sachdeva", "first") as ChoiceAnswer, String(first.size64))).toBe("right");
+      expect(checkAnswer(answer("sachdeva", "q32") as NumberAnswer, String(first.rate))).toBe("right");
+    }
+  }, 120_000);
 });
