@@ -130,6 +130,16 @@ describe("every screen readable on a phone and on a laptop", () => {
       await openPage(page, id);
       faults.push(...(await check(page, `si-${id}`, name)));
     }
+    // Study results with many curves: one legend entry per family value or per correlation.
+    await openPage(page, "analysis");
+    await byTestId(page, "run-system").click();
+    await page.locator('[data-testid="sys-results"] canvas').first().waitFor({ timeout: 60_000 });
+    faults.push(...(await check(page, "si-analysis-results", name)));
+    await openPage(page, "matching");
+    await byTestId(page, "run-match").click();
+    await byTestId(page, "match-headline").waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="match-results"] [role="tab"]', { hasText: "Plot" }).click();
+    faults.push(...(await check(page, "si-matching-plot", name)));
     expect(faults).toEqual([]);
     expect(app.errors).toEqual([]);
   });
