@@ -6,6 +6,7 @@ import { nodalFromProject } from "../nodal/nodal";
 import { intakeSetting } from "../studies/esp";
 import { iprFromProject } from "../inflow/ipr";
 import { pressureTraverse } from "./pressureTraverse";
+import { gravityProblem, temperatureProblem } from "../well/physicalBounds";
 
 /** A copy of the example project with one change. */
 function projectWith(edit: (p: Project) => void): Project {
@@ -189,5 +190,21 @@ describe("other lengths that no well can have", () => {
     expect(intakeSetting(p, p.esp.pumpDepthMd, p.esp.casingId)).toBe(
       "The measured depth (100000000 ft) is deeper than any well: it must not exceed 50,000 ft.",
     );
+  });
+});
+
+describe("a value that is not a number", () => {
+  // A file can hold 1e999, which reads as Infinity; the sentence names the input and its bound
+  // without printing "Infinity" or "NaN" to the user.
+  const temperature = "The wellhead temperature must be above absolute zero (-459.67 °F) and at most 1,000 °F.";
+  const gravity = "The water specific gravity must be above 0.";
+  it.each([
+    { value: Number.NaN, problem: () => temperatureProblem("wellhead temperature", Number.NaN), sentence: temperature },
+    { value: Infinity, problem: () => temperatureProblem("wellhead temperature", Infinity), sentence: temperature },
+    { value: -Infinity, problem: () => temperatureProblem("wellhead temperature", -Infinity), sentence: temperature },
+    { value: Number.NaN, problem: () => gravityProblem("water specific gravity", Number.NaN), sentence: gravity },
+    { value: -Infinity, problem: () => gravityProblem("water specific gravity", -Infinity), sentence: gravity },
+  ])("$value is refused without being printed", ({ problem, sentence }) => {
+    expect(problem()).toBe(sentence);
   });
 });

@@ -29,6 +29,8 @@ const API_AT_ZERO_GRAVITY = -131.5;
 
 const grouped = new Intl.NumberFormat("en-GB", { maximumFractionDigits: 2 });
 const t = shortestDecimal;
+/** " (value unit)" for a sentence, or nothing for a value that is not a finite number: no user reads "NaN". */
+const shown = (value: number, unit = ""): string => (Number.isFinite(value) ? ` (${t(value)}${unit})` : "");
 
 /** The refusal of a depth past any well, or null. */
 export function depthBoundProblem(well: Pick<WellGeometry, "measuredDepth" | "trueVerticalDepth">): string | null {
@@ -65,26 +67,26 @@ export function reservoirPressureProblem(pressure: number): string | null {
 /** The refusal of a temperature at or below absolute zero or past the hottest well, or null. */
 export function temperatureProblem(label: string, temperature: number): string | null {
   if (temperature > ABSOLUTE_ZERO_F && temperature <= MAX_TEMPERATURE_F) return null;
-  return `The ${label} (${t(temperature)} °F) must be above absolute zero (${t(ABSOLUTE_ZERO_F)} °F) and at most ${grouped.format(MAX_TEMPERATURE_F)} °F.`;
+  return `The ${label}${shown(temperature, " °F")} must be above absolute zero (${t(ABSOLUTE_ZERO_F)} °F) and at most ${grouped.format(MAX_TEMPERATURE_F)} °F.`;
 }
 
 /** The refusal of a specific gravity that is not above 0, or null. */
 export function gravityProblem(label: string, gravity: number): string | null {
   if (gravity > 0) return null;
-  return `The ${label} (${t(gravity)}) must be above 0.`;
+  return `The ${label}${shown(gravity)} must be above 0.`;
 }
 
 /** The refusal of an API gravity whose specific gravity would not be above 0, or null. */
 export function apiGravityProblem(label: string, api: number): string | null {
   if (api > API_AT_ZERO_GRAVITY) return null;
-  return `The ${label} (${t(api)} °API) must be above ${t(API_AT_ZERO_GRAVITY)} °API, a specific gravity above 0.`;
+  return `The ${label}${shown(api, " °API")} must be above ${t(API_AT_ZERO_GRAVITY)} °API, a specific gravity above 0.`;
 }
 
 /** The refusal of a completion depth at or above the surface, or null. */
 function belowSurfaceProblem(label: string, md: number | undefined): string | null {
   // A completion without this depth (a well with no packer) has nothing to refuse.
   if (typeof md !== "number" || md > 0) return null;
-  return `The ${label} (${t(md)} ft MD) must be below the surface (deeper than 0 ft MD).`;
+  return `The ${label}${shown(md, " ft MD")} must be below the surface (deeper than 0 ft MD).`;
 }
 
 /**
