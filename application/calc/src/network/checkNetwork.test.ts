@@ -98,6 +98,17 @@ describe("checkNetwork", () => {
       "Manifold receives no flow. Connect a well or another manifold to it, or delete it.",
       "The flow from Well A goes round in a loop and never reaches the separator.",
     ]],
+    // Marched in steps of 200 ft, a line typed with extra zeros ran each traverse for seconds and
+    // the solve until its time limit; a temperature past absolute zero said no well could flow.
+    ["a flowline past any line to a separator", (n) => (n.branches[0].length = 1e8), [
+      "The flowline from Well A (100000000 ft) is longer than any line to a separator: it must not exceed 500,000 ft.",
+    ]],
+    ["a temperature below absolute zero", (n) => (n.temperature = -1000), [
+      "The flowline temperature (-1000 °F) must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+    ]],
+    ["a temperature that is not a number", (n) => (n.temperature = Number.POSITIVE_INFINITY), [
+      "The flowline temperature must be above absolute zero (-459.67 °F) and at most 1,000 °F.",
+    ]],
   ])("names the problem of %s", (_case, edit, expected) => {
     const network = base();
     edit(network);

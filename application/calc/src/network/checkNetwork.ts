@@ -1,4 +1,6 @@
+import { shortestDecimal } from "@dravonel/calc-types";
 import type { Network, NetworkBranch, NetworkNode } from "../project/types";
+import { MAX_FLOWLINE_LENGTH_FT, temperatureProblem } from "../well/physicalBounds";
 
 /** Convergence tolerances of the network solve. */
 export const networkTolerances = Object.freeze({
@@ -55,7 +57,16 @@ export function checkNetwork(network: Network): string[] {
       problems.push(`The flowline from ${from} needs a positive diameter and a roughness that is not negative.`);
     }
     if (length > 0 && Math.abs(num(branch.rise)) > length) problems.push(`The flowline from ${from} rises more than its length.`);
+    // A length typed with extra zeros would be marched 200 ft at a time at every iteration.
+    if (length > MAX_FLOWLINE_LENGTH_FT && Number.isFinite(length)) {
+      problems.push(
+        `The flowline from ${from} (${shortestDecimal(length)} ft) is longer than any line to a separator: it must not exceed ${MAX_FLOWLINE_LENGTH_FT.toLocaleString("en-GB")} ft.`,
+      );
+    }
   }
+  // A missing temperature is the file checks' to report; one past absolute zero or any well is refused here.
+  const temperature = typeof network?.temperature === "number" ? temperatureProblem("flowline temperature", network.temperature) : null;
+  if (temperature !== null) problems.push(temperature);
 
   for (const node of nodes) {
     const name = nameOf(node);
