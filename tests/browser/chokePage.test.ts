@@ -71,10 +71,17 @@ describe("choke performance page in Chromium", () => {
     await byTestId(page, "choke-tab-table").click();
     const rows = await tableRows(page);
     expect(rows).toHaveLength(29);
-    const rates = rows.map((r) => num(r[1]));
-    const pressures = rows.map((r) => num(r[2]));
+    // 14/64 in meets the well curve only on its small rise near 450 STB/d, where the well would not
+    // hold the rate: no operating point, and the row says why.
+    const row14 = rows.find((r) => r[0] === "14/64 in")!;
+    expect(row14[1]).toBe("–");
+    expect(row14[5]).toMatch(/^No stable operating point/);
+    const flowing = rows.filter((r) => r[1] !== "–");
+    expect(flowing).toHaveLength(28);
+    const rates = flowing.map((r) => num(r[1]));
+    const pressures = flowing.map((r) => num(r[2]));
     // A bigger choke gives more liquid at a lower wellhead pressure.
-    for (let i = 1; i < rows.length; i++) {
+    for (let i = 1; i < flowing.length; i++) {
       expect(rates[i]).toBeGreaterThan(rates[i - 1]);
       expect(pressures[i]).toBeLessThan(pressures[i - 1]);
     }

@@ -70,14 +70,19 @@ describe("choke study on the example oil well", () => {
     // 834 at 500): a steep choke line can meet it only there, where at that wellhead pressure the
     // well would run on to the crossing further right. Such a point is no operating point.
     const project = example();
-    const value = valueOf(await study(project, sizes, 120, correlation));
+    const result = await study(project, sizes, 120, correlation);
+    const value = valueOf(result);
     for (const c of value.cases) {
       if (c.rate !== null) {
         expect(Math.abs(nodalRateAt(project, c.pwh!) - c.rate) / c.rate, `${correlation} ${c.size64}/64 in`).toBeLessThan(0.01);
       } else {
-        expect(c.note, `${correlation} ${c.size64}/64 in`).toMatch(/no stable operating point/i);
+        expect(c.note, `${correlation} ${c.size64}/64 in`).toBe("No stable operating point");
       }
     }
+    const unstable = value.cases.filter((c) => c.rate === null).map((c) => `${c.size64}/64 in`);
+    const warning = result.diagnostics.find((d) => d.code === "UNSTABLE");
+    if (unstable.length > 0) expect(warning?.message).toContain(unstable.join(", "));
+    else expect(warning).toBeUndefined();
   });
 
   it("follows the hand-worked Gilbert line for 32/64 in", async () => {

@@ -79,8 +79,7 @@ const STUDY_REFERENCE =
 
 const NO_DOWNSTREAM_NOTE = "No operating point: the well cannot deliver the downstream pressure";
 const NO_CROSSING_NOTE = "No operating point: the choke curve does not meet the well curve";
-const NO_STABLE_NOTE =
-  "No stable operating point: the choke curve meets the well curve only where the well would not hold that rate";
+const NO_STABLE_NOTE = "No stable operating point";
 /** A crossing is stable when a nodal run at its wellhead pressure gives back its rate to this share. */
 const STABLE_SHARE = 0.01;
 const NOT_RESTRICTING_NOTE = "Does not restrict the flow: the well flows as with no choke";
@@ -375,6 +374,7 @@ export async function chokeStudyJob(
   const cases: ChokeSizeCase[] = [];
   const operating: WellheadPoint[] = [];
   const notCritical: number[] = [];
+  const unstable: number[] = [];
   const steps: CalcStep[] = [
     { label: "Open-flow rate at 14.7 psia wellhead", expression: "nodal analysis, no choke", value: top, unit: "STB/d" },
   ];
@@ -411,6 +411,7 @@ export async function chokeStudyJob(
     let point = crossing.point;
     let note: string | undefined;
     if (unchoked && !point) note = crossing.first ? NO_STABLE_NOTE : NO_CROSSING_NOTE;
+    if (unchoked && !point && crossing.first) unstable.push(size64);
     if (!unchoked) note = NO_DOWNSTREAM_NOTE;
     if (point && unchoked && point.pwh < downstream) {
       // A Gilbert-type line can meet the well curve below the flowline pressure: such a choke
@@ -468,6 +469,14 @@ export async function chokeStudyJob(
     await advance(4);
   }
 
+  if (unstable.length > 0) {
+    diagnostics.push(
+      warningDiagnostic(
+        "UNSTABLE",
+        `At ${unstable.map(sizeText).join(", ")} the choke curve meets the well curve only where the well would not hold that rate (a nodal run at that wellhead pressure gives another), so there is no stable operating point.`,
+      ),
+    );
+  }
   if (notCritical.length > 0) {
     diagnostics.push(
       warningDiagnostic(
