@@ -70,6 +70,18 @@ const refusals: { name: string; edit: (p: Project) => void; message: string }[] 
     message: "The gas specific gravity (0) must be above 0.",
   },
   {
+    // Sutton's pseudo-critical pressure, 756.8 − 131γ − 3.6γ², is 0 at γ = 5.07 and its
+    // temperature, 169.2 + 349.5γ − 74γ², at 5.17: a gas well at 100 gave a "valid" 6 Mscf/d.
+    name: "a gas well's gas gravity of 100",
+    edit: (p) => Object.assign(p, { wellType: "gas", gas: { ...p.gas, gasGravity: 100 } }),
+    message: "The gas specific gravity (100) must be at most 5: no gas is that heavy.",
+  },
+  {
+    name: "an oil well's gas gravity of 65",
+    edit: (p) => (p.fluid.gasGravity = 65),
+    message: "The gas specific gravity (65) must be at most 5: no gas is that heavy.",
+  },
+  {
     name: "an oil gravity past a specific gravity of 0",
     edit: (p) => (p.fluid.api = -131.5),
     message: "The oil gravity (-131.5 °API) must be above -131.5 °API, a specific gravity above 0.",
@@ -120,6 +132,7 @@ describe("values that no well can have", () => {
     { name: "a reservoir at 1,000 °F", edit: (p) => (p.conditions.bottomholeTemperature = 1000) },
     { name: "a wellhead at −40 °F", edit: (p) => (p.conditions.wellheadTemperature = -40) },
     { name: "a heavy oil of 5 °API", edit: (p) => (p.fluid.api = 5) },
+    { name: "a gas well's gas of gravity 5", edit: (p) => Object.assign(p, { wellType: "gas", gas: { ...p.gas, gasGravity: 5 } }) },
   ])("accept $name", ({ edit }) => {
     const codes = traverse(projectWith(edit)).diagnostics.map((d) => d.code);
     expect(codes).not.toContain("INVALID_INPUT");

@@ -76,6 +76,19 @@ export function gravityProblem(label: string, gravity: number): string | null {
   return `The ${label}${shown(gravity)} must be above 0.`;
 }
 
+/**
+ * Heaviest gas specific gravity accepted (air = 1). Sutton's pseudo-critical pressure of a gas,
+ * 756.8 − 131γ − 3.6γ² psia, falls to 0 at γ = 5.07, and a gas of C10 and heavier would be liquid
+ * at the surface: a typo such as 65 for 0.65 gave a gas well a "valid" rate.
+ */
+export const MAX_GAS_GRAVITY = 5;
+
+/** The refusal of a gas gravity heavier than any gas, or null (one not above 0 has its own check). */
+function heavyGasProblem(gravity: number): string | null {
+  if (!(gravity > MAX_GAS_GRAVITY)) return null;
+  return `The gas specific gravity${shown(gravity)} must be at most ${MAX_GAS_GRAVITY}: no gas is that heavy.`;
+}
+
 /** The refusal of an API gravity whose specific gravity would not be above 0, or null. */
 export function apiGravityProblem(label: string, api: number): string | null {
   if (api > API_AT_ZERO_GRAVITY) return null;
@@ -102,6 +115,7 @@ export function oilInflowBoundProblem(
     temperatureProblem("bottom-hole (reservoir) temperature", reservoirTemperature) ??
     apiGravityProblem("oil gravity", fluid.api) ??
     gravityProblem("gas specific gravity", fluid.gasGravity) ??
+    heavyGasProblem(fluid.gasGravity) ??
     gravityProblem("water specific gravity", fluid.waterGravity)
   );
 }
@@ -109,7 +123,7 @@ export function oilInflowBoundProblem(
 /** What a fluid must hold for the traverse: the gravities it reads, by kind. */
 export type BoundedFluid =
   | { kind: "oil"; inputs: { api: number; gasGravity: number; waterGravity: number } }
-  | { kind: "gas"; inputs: { condensateApi: number; waterGravity: number } };
+  | { kind: "gas"; inputs: { gasGravity: number; condensateApi: number; waterGravity: number } };
 
 /**
  * The first value of a well, its conditions and fluid outside the physical bounds, as a sentence
@@ -134,8 +148,10 @@ export function physicalBoundProblem(well: WellGeometry, conditions: WellConditi
         : null,
     () =>
       fluid.kind === "oil"
-        ? apiGravityProblem("oil gravity", fluid.inputs.api) ?? gravityProblem("gas specific gravity", fluid.inputs.gasGravity)
-        : apiGravityProblem("condensate gravity", fluid.inputs.condensateApi),
+        ? apiGravityProblem("oil gravity", fluid.inputs.api) ??
+          gravityProblem("gas specific gravity", fluid.inputs.gasGravity) ??
+          heavyGasProblem(fluid.inputs.gasGravity)
+        : apiGravityProblem("condensate gravity", fluid.inputs.condensateApi) ?? heavyGasProblem(fluid.inputs.gasGravity),
     () => gravityProblem("water specific gravity", fluid.inputs.waterGravity),
   ];
   for (const check of checks) {
