@@ -331,6 +331,24 @@ interface Optimum {
 
 type Outcome = { ok: true; value: Optimum } | { ok: false; code: string; message: string };
 
+/** The programme's working state: each well's open rates by lift level, and its last answer. */
+interface Programme {
+  levelRates: number[][];
+  /** Liquid and lift gas of each well in the programme's answer. */
+  rates: number[];
+  lifts: number[];
+  /** Each well's open rate at the network pressures of that answer. */
+  open: number[];
+}
+
+type SolvedAnswer = { ok: true; value: NetworkResult; diagnostics: Diagnostic[] } | { ok: false; code: string; message: string };
+
+interface Answer {
+  result: SolvedAnswer;
+  heldFinal: Map<string, number>;
+  trimmed: boolean;
+}
+
 class Study {
   private readonly tables = new Map<number, LevelTable | string>();
   readonly wells: OptWell[];
@@ -519,153 +537,162 @@ class Study {
 
   /** The most oil within the limits. */
   async optimise(limits: LimitValues): Promise<Outcome> {
-    const wells = this.wells;
-    // Each well's open liquid at each of its lift levels, corrected round by round to the network
-    // pressures of the answer. A later optimum (a limit eased) starts from the corrections of the
-    // last one, which lie far nearer its answer than a table of every well open; only the first at
-    // any separator pressure starts from the level table.
-    const settled = this.settledLevels.get(limits.separator) ?? this.nearestSettled(limits.separator);
-    let levelRates: number[][];
-    let tableFlows: (i: number) => boolean;
-    if (settled) {
-      levelRates = settled.map((row) => [...row]);
-      tableFlows = (i) => settled[i].some((q) => q > 0);
-    } else {
-      const table = await this.levels(limits.separator);
-      if (typeof table === "string") return { ok: false, code: "NETWORK", message: table };
-      levelRates = wells.map((w, i) =>
-        w.fractions.map((f) => table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i]),
-      );
-      tableFlows = (i) => LEVEL_FRACTIONS.some((_, k) => table.rates[k][i] > 0);
-    }
-    const mixWells = (): MixWell[] =>
-      wells.map((w, i) => ({
-        waterCut: w.data.waterCut,
-        gor: w.data.gor,
-        levels: w.fractions.map((f, k) => ({ lift: w.liftMax * f, liquid: levelRates[i][k] })),
-      }));
-    const mixLimits: MixLimits = { liquid: limits.liquid, gas: limits.gas, liftGas: limits.liftGas };
-
-    let rates: number[] = [];
-    let lifts: number[] = [];
-    let open: number[] = wells.map(() => 0);
-    let pressures: number[] = [];
-    // The programme and the network solve in turn until the open rates the programme counts on
-    // are those the wells give at the network pressures of its answer.
-    const settle = async (): Promise<Outcome | null> => {
-      for (let round = 0; round < MAX_ROUNDS; round++) {
-        const mix = optimiseWellMix(mixWells(), mixLimits);
-        rates = mix.wells.map((c) => c.liquid);
-        lifts = mix.wells.map((c) => c.lift);
-        // Every well held at its programme rate gives the network pressures at the answer.
-        const held = new Map(wells.map((w, i) => [w.id, rates[i]]));
-        const solved = await solveNetwork(this.project, this.network(limits.separator, lifts), { heldRates: held, checkpoint: this.control.checkpoint });
-        if (!isUsable(solved)) {
-          if (rates.every((q) => !(q > 0))) break;
-          const message = solved.diagnostics.find((d) => d.level === "error")?.message ?? "The network cannot be solved.";
-          return { ok: false, code: "NETWORK", message };
-        }
-        pressures = wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.wellhead ?? Number.NaN);
-        let worst = 0;
-        const programme = mixWells();
-        open = wells.map((w, i) => {
-          const lift = rates[i] > 0 ? lifts[i] : w.liftMax;
-          const q = this.openRate(i, lift, pressures[i], open[i]);
-          // The programme's open rate of this well at its lift, from its levels.
-          const est = interpolateLevels(programme[i].levels, lift);
-          const levels = levelRates[i];
-          if (est > 0 && q > 0) {
-            worst = Math.max(worst, Math.abs(q / est - 1));
-            for (let k = 0; k < levels.length; k++) levels[k] *= q / est;
-          } else if (q > 0) {
-            // A well that could not flow in the level table (against the pressures of every well
-            // open) flows at the pressures of this answer: the programme learns what it gives.
-            worst = Math.max(worst, 1);
-            for (let k = 0; k < levels.length; k++) if (!(levels[k] > 0)) levels[k] = q;
-          } else if (est > 0) {
-            worst = Math.max(worst, 1);
-            levels.fill(0);
-          }
-          return q;
-        });
-        await this.control.checkpoint();
-        if (worst < 1e-4 && rates.every((q, i) => q <= open[i] * (1 + 1e-4) + 0.01)) break;
-      }
-      return null;
-    };
-
-    // The answer: wells at their open rate flow balanced; the others are held by their chokes.
-    const answer = async () => {
-      const heldFinal = new Map<string, number>();
-      wells.forEach((w, i) => {
-        if (!(rates[i] >= open[i] * (1 - OPEN_SHARE)) || !(open[i] > 0)) heldFinal.set(w.id, Math.min(rates[i], open[i]));
-      });
-      const finalLifts = lifts.map((l, i) => (heldFinal.get(wells[i].id) === 0 ? 0 : l));
-      let trimmed = false;
-      let result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
-      for (let pass = 0; pass < 6 && result.ok; pass++) {
-        const net = result.value;
-        const liquid = net.separator.oil + net.separator.water;
-        const gas = net.separator.gas / 1000;
-        const overLiquid = liquid - limits.liquid;
-        const overGas = gas - limits.gas;
-        const liquidBad = overLiquid > LIMIT_SLACK * Math.max(1, limits.liquid);
-        const gasBad = overGas > LIMIT_SLACK * Math.max(1, limits.gas);
-        if (!liquidBad && !gasBad) break;
-        trimmed = true;
-        // Worst first: least oil per barrel of liquid for liquid, most gas per barrel of oil for gas.
-        const flowing = net.wells.map((w, i) => ({ w, i: wells.findIndex((x) => x.id === w.id), at: i })).filter((x) => x.w.liquid > 0);
-        const badness = (x: (typeof flowing)[number]) =>
-          liquidBad ? -(1 - wells[x.i].data.waterCut) : x.w.oil > 0 ? (x.w.gas + 1000 * x.w.liftGas) / x.w.oil : Number.POSITIVE_INFINITY;
-        flowing.sort((a, b) => badness(b) - badness(a));
-        let excessLiquid = liquidBad ? overLiquid : 0;
-        let excessGas = gasBad ? overGas : 0;
-        for (const x of flowing) {
-          if (!(excessLiquid > 0) && !(excessGas > 0)) break;
-          const wc = wells[x.i].data.waterCut;
-          const gasPerLiquid = ((1 - wc) * wells[x.i].data.gor) / 1000;
-          const cutForLiquid = excessLiquid > 0 ? excessLiquid : 0;
-          const cutForGas = excessGas > 0 && gasPerLiquid > 0 ? excessGas / gasPerLiquid : 0;
-          const cut = Math.min(x.w.liquid, Math.max(cutForLiquid, cutForGas) * 1.001);
-          const rate = x.w.liquid - cut;
-          heldFinal.set(x.w.id, rate);
-          if (rate === 0) finalLifts[x.i] = 0;
-          excessLiquid -= cut;
-          excessGas -= cut * gasPerLiquid;
-        }
-        result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
-      }
-      return { result, heldFinal, trimmed };
-    };
-
-    const failed = await settle();
+    const start = await this.startingLevels(limits.separator);
+    if ("ok" in start) return start;
+    const { tableFlows } = start;
+    const pg: Programme = { levelRates: start.levelRates, rates: [], lifts: [], open: this.wells.map(() => 0) };
+    const failed = await this.settle(limits, pg);
     if (failed) return failed;
-    let best = await answer();
+    let best = await this.answer(limits, pg);
     // The final solve lets the open wells flow free, at rates a little off those the programme
     // counted on; where that leaves every limit under-used while a well is held back, the
     // programme runs again on the rates achieved, so that the limit is filled.
     for (let refill = 0; refill < MAX_REFILLS && best.result.ok; refill++) {
       const net = best.result.value;
       if (!this.underFilled(net, limits, best.heldFinal)) break;
+      const programme = this.mixWells(pg.levelRates);
       net.wells.forEach((r) => {
-        const i = wells.findIndex((w) => w.id === r.id);
+        const i = this.wells.findIndex((w) => w.id === r.id);
         if (i < 0 || best.heldFinal.has(r.id) || !(r.liquid > 0)) return;
-        const est = interpolateLevels(mixWells()[i].levels, r.liftGas);
-        if (est > 0) for (let k = 0; k < levelRates[i].length; k++) levelRates[i][k] *= r.liquid / est;
+        const est = interpolateLevels(programme[i].levels, r.liftGas);
+        if (est > 0) for (let k = 0; k < pg.levelRates[i].length; k++) pg.levelRates[i][k] *= r.liquid / est;
       });
-      const again = await settle();
-      if (again) break;
-      const next = await answer();
+      if (await this.settle(limits, pg)) break;
+      const next = await this.answer(limits, pg);
       if (!next.result.ok) break;
       if (next.result.value.separator.oil > net.separator.oil) best = next;
     }
     const { result, heldFinal, trimmed } = best;
     if (!result.ok) return result;
-    this.settledLevels.set(limits.separator, levelRates.map((row) => [...row]));
+    this.settledLevels.set(limits.separator, pg.levelRates.map((row) => [...row]));
     const network = result.value;
-    const diagnostics = result.diagnostics;
+    const decisions = this.decide(network, heldFinal, pg.open, tableFlows);
+    return { ok: true, value: { oil: network.separator.oil, network, decisions, trimmed, diagnostics: result.diagnostics } };
+  }
 
-    const decisions: WellDecision[] = wells.map((w, i) => {
+  /**
+   * Each well's open liquid at each of its lift levels to start the programme from. A later
+   * optimum (a limit eased) starts from the corrections of the last one, which lie far nearer its
+   * answer than a table of every well open; only the first at any separator pressure starts from
+   * the level table.
+   */
+  private async startingLevels(separator: number): Promise<{ levelRates: number[][]; tableFlows: (i: number) => boolean } | Outcome> {
+    const settled = this.settledLevels.get(separator) ?? this.nearestSettled(separator);
+    if (settled) return { levelRates: settled.map((row) => [...row]), tableFlows: (i) => settled[i].some((q) => q > 0) };
+    const table = await this.levels(separator);
+    if (typeof table === "string") return { ok: false, code: "NETWORK", message: table };
+    const levelRates = this.wells.map((w, i) =>
+      w.fractions.map((f) => table.rates[LEVEL_FRACTIONS.length === w.fractions.length ? LEVEL_FRACTIONS.indexOf(f) : LEVEL_FRACTIONS.length - 1][i]),
+    );
+    return { levelRates, tableFlows: (i) => LEVEL_FRACTIONS.some((_, k) => table.rates[k][i] > 0) };
+  }
+
+  private mixWells(levelRates: readonly (readonly number[])[]): MixWell[] {
+    return this.wells.map((w, i) => ({
+      waterCut: w.data.waterCut,
+      gor: w.data.gor,
+      levels: w.fractions.map((f, k) => ({ lift: w.liftMax * f, liquid: levelRates[i][k] })),
+    }));
+  }
+
+  /**
+   * The programme and the network solve in turn until the open rates the programme counts on are
+   * those the wells give at the network pressures of its answer (each well's levels corrected).
+   */
+  private async settle(limits: LimitValues, pg: Programme): Promise<Outcome | null> {
+    const wells = this.wells;
+    const mixLimits: MixLimits = { liquid: limits.liquid, gas: limits.gas, liftGas: limits.liftGas };
+    for (let round = 0; round < MAX_ROUNDS; round++) {
+      const mix = optimiseWellMix(this.mixWells(pg.levelRates), mixLimits);
+      pg.rates = mix.wells.map((c) => c.liquid);
+      pg.lifts = mix.wells.map((c) => c.lift);
+      // Every well held at its programme rate gives the network pressures at the answer.
+      const held = new Map(wells.map((w, i) => [w.id, pg.rates[i]]));
+      const solved = await solveNetwork(this.project, this.network(limits.separator, pg.lifts), { heldRates: held, checkpoint: this.control.checkpoint });
+      if (!isUsable(solved)) {
+        if (pg.rates.every((q) => !(q > 0))) break;
+        const message = solved.diagnostics.find((d) => d.level === "error")?.message ?? "The network cannot be solved.";
+        return { ok: false, code: "NETWORK", message };
+      }
+      const pressures = wells.map((w) => solved.value.wells.find((x) => x.id === w.id)?.wellhead ?? Number.NaN);
+      let worst = 0;
+      const programme = this.mixWells(pg.levelRates);
+      const hints = pg.open;
+      pg.open = wells.map((w, i) => {
+        const lift = pg.rates[i] > 0 ? pg.lifts[i] : w.liftMax;
+        const q = this.openRate(i, lift, pressures[i], hints[i]);
+        // The programme's open rate of this well at its lift, from its levels.
+        const est = interpolateLevels(programme[i].levels, lift);
+        const levels = pg.levelRates[i];
+        if (est > 0 && q > 0) {
+          worst = Math.max(worst, Math.abs(q / est - 1));
+          for (let k = 0; k < levels.length; k++) levels[k] *= q / est;
+        } else if (q > 0) {
+          // A well that could not flow in the level table (against the pressures of every well
+          // open) flows at the pressures of this answer: the programme learns what it gives.
+          worst = Math.max(worst, 1);
+          for (let k = 0; k < levels.length; k++) if (!(levels[k] > 0)) levels[k] = q;
+        } else if (est > 0) {
+          worst = Math.max(worst, 1);
+          levels.fill(0);
+        }
+        return q;
+      });
+      await this.control.checkpoint();
+      if (worst < 1e-4 && pg.rates.every((q, i) => q <= pg.open[i] * (1 + 1e-4) + 0.01)) break;
+    }
+    return null;
+  }
+
+  /** The answer: wells at their open rate flow balanced, the others held by their chokes; trimmed back worst first should it still exceed a limit. */
+  private async answer(limits: LimitValues, pg: Programme): Promise<Answer> {
+    const wells = this.wells;
+    const heldFinal = new Map<string, number>();
+    const { rates, lifts, open } = pg;
+    wells.forEach((w, i) => {
+      if (!(rates[i] >= open[i] * (1 - OPEN_SHARE)) || !(open[i] > 0)) heldFinal.set(w.id, Math.min(rates[i], open[i]));
+    });
+    const finalLifts = lifts.map((l, i) => (heldFinal.get(wells[i].id) === 0 ? 0 : l));
+    let trimmed = false;
+    let result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
+    for (let pass = 0; pass < 6 && result.ok; pass++) {
+      const net = result.value;
+      const liquid = net.separator.oil + net.separator.water;
+      const gas = net.separator.gas / 1000;
+      const overLiquid = liquid - limits.liquid;
+      const overGas = gas - limits.gas;
+      const liquidBad = overLiquid > LIMIT_SLACK * Math.max(1, limits.liquid);
+      const gasBad = overGas > LIMIT_SLACK * Math.max(1, limits.gas);
+      if (!liquidBad && !gasBad) break;
+      trimmed = true;
+      // Worst first: least oil per barrel of liquid for liquid, most gas per barrel of oil for gas.
+      const flowing = net.wells.map((w, i) => ({ w, i: wells.findIndex((x) => x.id === w.id), at: i })).filter((x) => x.w.liquid > 0);
+      const badness = (x: (typeof flowing)[number]) =>
+        liquidBad ? -(1 - wells[x.i].data.waterCut) : x.w.oil > 0 ? (x.w.gas + 1000 * x.w.liftGas) / x.w.oil : Number.POSITIVE_INFINITY;
+      flowing.sort((a, b) => badness(b) - badness(a));
+      let excessLiquid = liquidBad ? overLiquid : 0;
+      let excessGas = gasBad ? overGas : 0;
+      for (const x of flowing) {
+        if (!(excessLiquid > 0) && !(excessGas > 0)) break;
+        const wc = wells[x.i].data.waterCut;
+        const gasPerLiquid = ((1 - wc) * wells[x.i].data.gor) / 1000;
+        const cutForLiquid = excessLiquid > 0 ? excessLiquid : 0;
+        const cutForGas = excessGas > 0 && gasPerLiquid > 0 ? excessGas / gasPerLiquid : 0;
+        const cut = Math.min(x.w.liquid, Math.max(cutForLiquid, cutForGas) * 1.001);
+        const rate = x.w.liquid - cut;
+        heldFinal.set(x.w.id, rate);
+        if (rate === 0) finalLifts[x.i] = 0;
+        excessLiquid -= cut;
+        excessGas -= cut * gasPerLiquid;
+      }
+      result = await this.solveAnswer(limits.separator, finalLifts, heldFinal);
+    }
+    return { result, heldFinal, trimmed };
+  }
+
+  /** What became of each well in an answer: its state, open rate at the final pressures, lift gas and choke. */
+  private decide(network: NetworkResult, heldFinal: ReadonlyMap<string, number>, open: readonly number[], tableFlows: (i: number) => boolean): WellDecision[] {
+    return this.wells.map((w, i) => {
       const r = network.wells.find((x) => x.id === w.id);
       const rate = r?.liquid ?? 0;
       const isHeld = heldFinal.has(w.id);
@@ -702,7 +729,6 @@ class Study {
       if (r && state === "open") delete r.choke;
       return decision;
     });
-    return { ok: true, value: { oil: network.separator.oil, network, decisions, trimmed, diagnostics } };
   }
 
   /**
