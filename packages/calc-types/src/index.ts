@@ -2,3 +2,4 @@ export * from "./result";
 export * from "./validity";
 export * from "./numberText";
 export * from "./jobs";
+export * from "./power";

@@ -1,3 +1,5 @@
+import { fractionalPower } from "@dravonel/calc-types";
+
 /** Pseudo-critical properties of a natural gas. */
 export interface PseudoCritical {
   /** Pseudo-critical temperature, °R. */
@@ -39,12 +41,12 @@ export interface GasViscosityTerms {
 export function gasViscosityTerms(temperatureR: number, gasGravity: number): GasViscosityTerms {
   const m = 28.97 * gasGravity;
   const t = temperatureR;
-  const k = ((9.4 + 0.02 * m) * t ** 1.5) / (209 + 19 * m + t);
+  const k = ((9.4 + 0.02 * m) * t * Math.sqrt(t)) / (209 + 19 * m + t);
   const x = 3.5 + 986 / t + 0.01 * m;
   return { k, x, y: 2.4 - 0.2 * x };
 }
 
 /** The Lee-Gonzalez-Eakin gas viscosity, cp, at a gas density (g/cm³) from its temperature terms. */
 export function gasViscosityWithTerms(terms: GasViscosityTerms, densityGcc: number): number {
-  return 1e-4 * terms.k * Math.exp(terms.x * densityGcc ** terms.y);
+  return 1e-4 * terms.k * Math.exp(terms.x * fractionalPower(densityGcc, terms.y));
 }

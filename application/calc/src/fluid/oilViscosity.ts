@@ -1,3 +1,5 @@
+import { fractionalPower, tenTo } from "@dravonel/calc-types";
+
 /** The coldest temperature of Beggs and Robinson's dead-oil data, °F. */
 export const deadOilViscosityMinTemperature = 70;
 
@@ -11,11 +13,11 @@ export const deadOilViscosityMinTemperature = 70;
  * Reference: Beggs, H.D. and Robinson, J.R. (1975), "Estimating the Viscosity of Crude Oil Systems", JPT 27(9).
  */
 export function deadOilViscosity(api: number, temperature: number): number {
-  const c = 10 ** (3.0324 - 0.02023 * api);
+  const c = tenTo(3.0324 - 0.02023 * api);
   const low = deadOilViscosityMinTemperature;
   const x =
-    temperature < low ? c * low ** -1.163 * (1 + (1.163 * (low - temperature)) / low) : c * temperature ** -1.163;
-  return 10 ** x - 1;
+    temperature < low ? c * fractionalPower(low, -1.163) * (1 + (1.163 * (low - temperature)) / low) : c * fractionalPower(temperature, -1.163);
+  return tenTo(x) - 1;
 }
 
 /** The warning for a temperature below the dead-oil viscosity's data, or null inside it. */
@@ -39,10 +41,10 @@ export interface LiveOilViscosityTerms {
 }
 
 export function liveOilViscosityTerms(rs: number): LiveOilViscosityTerms {
-  return { a: 10.715 * (rs + 100) ** -0.515, b: 5.44 * (rs + 150) ** -0.338 };
+  return { a: 10.715 * fractionalPower(rs + 100, -0.515), b: 5.44 * fractionalPower(rs + 150, -0.338) };
 }
 
 /** The live-oil viscosity, cp, from the dead-oil viscosity and the terms of its Rs. */
 export function liveOilViscosityWithTerms(deadViscosity: number, terms: LiveOilViscosityTerms): number {
-  return terms.a * deadViscosity ** terms.b;
+  return terms.a * fractionalPower(deadViscosity, terms.b);
 }

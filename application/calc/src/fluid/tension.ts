@@ -1,3 +1,5 @@
+import { fractionalPower } from "@dravonel/calc-types";
+
 /**
  * Gas-oil interfacial tension, dyn/cm (Baker and Swerdloff, 1956, as given in Brill and Mukherjee, 1999):
  * dead-oil tension 39 − 0.2571 API at 68 °F and 37.5 − 0.2571 API at 100 °F, held outside and linear
@@ -7,7 +9,7 @@ export function oilTension(api: number, temperature: number, pressure: number): 
   const s68 = 39 - 0.2571 * api;
   const s100 = 37.5 - 0.2571 * api;
   const dead = temperature <= 68 ? s68 : temperature >= 100 ? s100 : s68 + ((temperature - 68) * (s100 - s68)) / 32;
-  return Math.max(1, dead * Math.max(0, 1 - 0.024 * pressure ** 0.45));
+  return Math.max(1, dead * Math.max(0, 1 - 0.024 * fractionalPower(pressure, 0.45)));
 }
 
 /**
@@ -16,8 +18,9 @@ export function oilTension(api: number, temperature: number, pressure: number): 
  * temperature held within 74 to 280 °F; never below 1.
  */
 export function waterTension(temperature: number, pressure: number): number {
-  const s74 = 75 - 1.108 * pressure ** 0.349;
-  const s280 = 53 - 0.1048 * pressure ** 0.637;
+  const lnP = Math.log(pressure);
+  const s74 = 75 - 1.108 * Math.exp(0.349 * lnP);
+  const s280 = 53 - 0.1048 * Math.exp(0.637 * lnP);
   const t = Math.min(280, Math.max(74, temperature));
   return Math.max(1, s74 + ((t - 74) * (s280 - s74)) / 206);
 }
