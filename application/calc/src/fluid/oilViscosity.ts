@@ -20,10 +20,13 @@ export function deadOilViscosity(api: number, temperature: number): number {
   return tenTo(x) - 1;
 }
 
+/** How the dead-oil viscosity's cold-range warning begins, whatever temperature it names. */
+export const DEAD_OIL_WARNING_START = "Beggs-Robinson dead-oil viscosity:";
+
 /** The warning for a temperature below the dead-oil viscosity's data, or null inside it. */
 export function deadOilViscosityWarning(temperature: number): string | null {
   if (!(temperature < deadOilViscosityMinTemperature)) return null;
-  return `Beggs-Robinson dead-oil viscosity: ${temperature.toFixed(0)} °F is below its data range (70 to 295 °F), so the viscosity is extrapolated from 70 °F along the correlation's slope there and is uncertain.`;
+  return `${DEAD_OIL_WARNING_START} ${temperature.toFixed(0)} °F is below its data range (70 to 295 °F), so the viscosity is extrapolated from 70 °F along the correlation's slope there and is uncertain.`;
 }
 
 /**

@@ -138,8 +138,9 @@ describe("a cold flowline", () => {
 
   it.each(temperatures.map((t, i) => ({ t, i })))("$t °F: at most one viscosity warning and no NaN anywhere", ({ i }) => {
     const { r, line } = runs[i];
-    const viscosity = [...r.diagnostics.map((d) => d.message), ...line.warnings].filter((w) => w.includes("dead-oil viscosity"));
-    expect(viscosity.length).toBeLessThanOrEqual(1);
+    const viscosity = (warnings: string[]) => warnings.filter((w) => w.includes("dead-oil viscosity"));
+    expect(viscosity(r.diagnostics.map((d) => d.message)).length).toBeLessThanOrEqual(1);
+    expect(viscosity(line.warnings).length).toBeLessThanOrEqual(1);
     const numbers: number[] = [];
     JSON.stringify([r.value, line], (_key, v) => {
       if (typeof v === "number") numbers.push(v);
@@ -147,6 +148,14 @@ describe("a cold flowline", () => {
     });
     expect(numbers.length).toBeGreaterThan(100);
     expect(numbers.every(Number.isFinite)).toBe(true);
+  });
+
+  // The line's oil is colder than the dead-oil viscosity's data (70 °F and up) only below 70 °F;
+  // the nodal result must say so there, since the extrapolated viscosity is what cuts the rate.
+  it.each(temperatures.map((t, i) => ({ t, i, cold: t < 70 })))("$t °F: the nodal result says whether the line's viscosity is extrapolated", ({ i, cold }) => {
+    const { r } = runs[i];
+    const viscosity = r.diagnostics.filter((d) => d.message.includes("dead-oil viscosity"));
+    expect(viscosity.map((d) => d.level)).toEqual(cold ? ["warning"] : []);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import type { FlowCorrelationId } from "../flow/types";
 import type { BlackOilFluid, GasWellFluid, Project, WellConditions, WellGeometry } from "../project/types";
 import { makeFluid } from "../fluid/gasFluid";
+import { DEAD_OIL_WARNING_START, deadOilViscosityWarning } from "../fluid/oilViscosity";
 import {
   pressureTraverse,
   traverseMethod,
@@ -384,6 +385,18 @@ function bisectSignChange(
 }
 
 /**
+ * The flowline's own fluid warnings stay inside its pressure search, but oil in a line colder than
+ * the dead-oil viscosity's data flows with an extrapolated viscosity that can cut the rate
+ * sharply, so the result says so, once for the band, as the tubing's traverse would.
+ */
+function withColdLineWarning(result: CalcResult<NodalResult>, lineTemperature: number): CalcResult<NodalResult> {
+  const warning = deadOilViscosityWarning(lineTemperature);
+  if (warning === null || !isUsable(result)) return result;
+  if (result.diagnostics.some((d) => d.message.startsWith(DEAD_OIL_WARNING_START))) return result;
+  return { ...result, diagnostics: [...result.diagnostics, warningDiagnostic("PVT_RANGE", warning)] };
+}
+
+/**
  * Nodal analysis of the whole project: its inflow curve against its tubing, through the surface
  * flowline when one is enabled on an oil well (the flowline then also carries the injected lift
  * gas), with the project's well, conditions and correlation.
@@ -396,7 +409,7 @@ export function nodalFromProject(project: Project, rates = 30, injection?: LiftG
     const problem = checkSurfaceLine(project.surface);
     if (problem) return makeCalcResult<NodalResult>(null, ipr.method, [], [errorDiagnostic("SURFACE", problem)]);
     const liftGas = injection && injection.gasRate > 0 ? injection.gasRate : 0;
-    return findOperatingPoint(
+    const result = findOperatingPoint(
       project.fluid,
       ipr.value,
       project.well,
@@ -406,6 +419,7 @@ export function nodalFromProject(project: Project, rates = 30, injection?: LiftG
       injection,
       (rate) => flowlineInletPressure(project, rate, liftGas),
     );
+    return withColdLineWarning(result, project.surface.temperature);
   }
   const fluid = project.wellType === "gas" ? project.gas : project.fluid;
   return findOperatingPoint(fluid, ipr.value, project.well, project.conditions, rates, project.correlation, injection);
