@@ -33,11 +33,13 @@ export const beggsBrillInclinationCoefficients: {
 
 /** Pattern boundaries L1 to L4 against the Froude number, for a no-slip fraction λ. */
 export function beggsBrillBoundaries(lambda: number): { l1: number; l2: number; l3: number; l4: number } {
+  // Four powers of one number: one logarithm serves them all.
+  const ln = Math.log(lambda);
   return {
-    l1: 316 * lambda ** 0.302,
-    l2: 0.0009252 * lambda ** -2.4684,
-    l3: 0.1 * lambda ** -1.4516,
-    l4: 0.5 * lambda ** -6.738,
+    l1: 316 * Math.exp(0.302 * ln),
+    l2: 0.0009252 * Math.exp(-2.4684 * ln),
+    l3: 0.1 * Math.exp(-1.4516 * ln),
+    l4: 0.5 * Math.exp(-6.738 * ln),
   };
 }
 
@@ -64,10 +66,15 @@ export function beggsBrillHoldup(
   angle: number,
 ): number {
   const { a, b, c } = beggsBrillHoldupCoefficients[pattern];
-  const hl0 = Math.max(lambda, (a * lambda ** b) / nfr ** c);
+  // The products of powers are formed as sums of logarithms.
+  const lnLambda = Math.log(lambda);
+  const lnNfr = Math.log(nfr);
+  const hl0 = Math.max(lambda, a * Math.exp(b * lnLambda - c * lnNfr));
   const set =
     angle >= 0 ? beggsBrillInclinationCoefficients.uphill[pattern] : beggsBrillInclinationCoefficients.downhill;
-  const cc = set ? Math.max(0, (1 - lambda) * Math.log(set.d * lambda ** set.e * nlv ** set.f * nfr ** set.h)) : 0;
+  const cc = set
+    ? Math.max(0, (1 - lambda) * (Math.log(set.d) + set.e * lnLambda + set.f * Math.log(nlv) + set.h * lnNfr))
+    : 0;
   const s = Math.sin(1.8 * angle);
   return hl0 * (1 + cc * (s - 0.333 * s * s * s));
 }
@@ -79,7 +86,8 @@ export function beggsBrillHoldup(
 export function beggsBrillFrictionMultiplier(y: number): number {
   if (y > 1 && y < 1.2) return 2.2 * y - 1.2;
   const ln = Math.log(y);
-  return Math.exp(ln / (-0.0523 + 3.182 * ln - 0.8725 * ln * ln + 0.01853 * ln ** 4));
+  const ln2 = ln * ln;
+  return Math.exp(ln / (-0.0523 + 3.182 * ln - 0.8725 * ln2 + 0.01853 * ln2 * ln2));
 }
 
 /** Lowest holdup kept, so that densities stay between the phase densities. */
@@ -98,7 +106,7 @@ export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
   const vm = vsl + vsg;
   const lambda = vsl / vm;
   const nfr = (vm * vm) / (GRAVITY * d);
-  const nlv = 1.938 * vsl * (rhoL / inputs.sigmaL) ** 0.25;
+  const nlv = 1.938 * vsl * Math.sqrt(Math.sqrt(rhoL / inputs.sigmaL));
   const pattern = beggsBrillPattern(lambda, nfr);
 
   let holdup: number;

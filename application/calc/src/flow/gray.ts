@@ -1,3 +1,4 @@
+import { fractionalPower } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 import { GRAVITY, chenFrictionFactor, frictionGradient, reynoldsNumber, singlePhaseCheck } from "./relations";
 
@@ -23,11 +24,11 @@ export function grayGradient(inputs: GradientInputs): GradientResult {
   const muN = lambda * muL + (1 - lambda) * muG;
   const sigma = inputs.sigmaL * DYN_PER_CM_TO_LBM_PER_S2;
   const dRho = rhoL - rhoG;
-  const n1 = (rhoN * rhoN * vm ** 4) / (GRAVITY * sigma * dRho);
+  const n1 = (rhoN * rhoN * vm * vm * vm * vm) / (GRAVITY * sigma * dRho);
   const n2 = (GRAVITY * d * d * dRho) / sigma;
   const r = vsl / vsg;
   const b = 0.0814 * (1 - 0.0554 * Math.log(1 + (730 * r) / (r + 1)));
-  const dExp = -2.314 * (n1 * (1 + 205 / n2)) ** b;
+  const dExp = -2.314 * fractionalPower(n1 * (1 + 205 / n2), b);
   const holdup = Math.min(1, Math.max(lambda, 1 - (1 - lambda) * (1 - Math.exp(dExp))));
   const k0 = (28.5 * sigma) / (rhoN * vm * vm);
   const eps = inputs.roughness;

@@ -1,3 +1,4 @@
+import { fractionalPower, tenTo } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 import {
   GRAVITY,
@@ -55,16 +56,16 @@ export function mukherjeeBrillFrictionRatio(hr: number): number {
  */
 export function mukherjeeBrillPattern(nlv: number, ngv: number, nl: number, angle: number): MukherjeeBrillPattern {
   const sin = Math.sin(angle);
-  const ngvSm = 10 ** (1.401 - 2.694 * nl + 0.521 * nlv ** 0.329);
+  const ngvSm = tenTo(1.401 - 2.694 * nl + 0.521 * fractionalPower(nlv, 0.329));
   if (ngv > ngvSm) return "annular-mist";
   const logNgv = Math.log10(ngv);
   if (angle > 0) {
-    const nlvBs = 10 ** (logNgv + 0.94 + 0.074 * sin - 0.855 * sin * sin + 3.695 * nl);
+    const nlvBs = tenTo(logNgv + 0.94 + 0.074 * sin - 0.855 * sin * sin + 3.695 * nl);
     return nlv > nlvBs ? "bubble" : "slug";
   }
   const logNlv = Math.log10(nlv);
-  const nlvSt = 10 ** (0.321 - 0.017 * ngv - 4.267 * sin - 2.972 * nl - 0.033 * logNgv * logNgv - 3.925 * sin * sin);
-  const ngvBs = 10 ** (0.431 - 3.003 * nl - 1.138 * logNlv * sin - 0.429 * logNlv * logNlv * sin + 1.132 * sin);
+  const nlvSt = tenTo(0.321 - 0.017 * ngv - 4.267 * sin - 2.972 * nl - 0.033 * logNgv * logNgv - 3.925 * sin * sin);
+  const ngvBs = tenTo(0.431 - 3.003 * nl - 1.138 * logNlv * sin - 0.429 * logNlv * logNlv * sin + 1.132 * sin);
   if (nlv < nlvSt) return "stratified";
   return ngv > ngvBs ? "slug" : "bubble";
 }
@@ -93,7 +94,9 @@ export function mukherjeeBrillGradient(inputs: GradientInputs): GradientResult {
       : pattern === "stratified"
         ? mukherjeeBrillCoefficients.downStratified
         : mukherjeeBrillCoefficients.down;
-  const exponent = ((set.c1 + set.c2 * sin + set.c3 * sin * sin + set.c4 * nl * nl) * ngv ** set.c5) / nlv ** set.c6;
+  // NGv^c5 / NLv^c6 as one exponential of a difference of logarithms.
+  const velocityGroup = Math.exp(set.c5 * Math.log(ngv) - set.c6 * Math.log(nlv));
+  const exponent = (set.c1 + set.c2 * sin + set.c3 * sin * sin + set.c4 * nl * nl) * velocityGroup;
   let holdup = Math.min(1, Math.max(0.000001, Math.exp(exponent)));
   if (angle > 0) holdup = Math.max(lambda, holdup);
 

@@ -1,3 +1,4 @@
+import { fractionalPower } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 
 /** Acceleration of gravity, ft/s², also the conversion constant lbm·ft/(lbf·s²). */
@@ -34,7 +35,7 @@ export function chenFrictionFactor(re: number, relativeRoughness: number): numbe
   if (re <= 0) return 0;
   if (re < 2000) return 64 / re;
   const e = relativeRoughness;
-  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 / re ** 0.8981);
+  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 / fractionalPower(re, 0.8981));
   const b = -2 * Math.log10(e / 3.7065 - (5.0452 * a) / re);
   return 1 / (b * b);
 }
