@@ -5,6 +5,8 @@ import {
   beggsBrillGradient,
   beggsBrillHoldup,
   beggsBrillPattern,
+  beggsBrillHoldupCoefficients,
+  beggsBrillInclinationCoefficients,
 } from "./beggsBrill";
 import { homogeneousGradient, singlePhaseGradient } from "./relations";
 import { VERTICAL, crossCheckState, deg, expectRel, monographState } from "./testStates";
@@ -172,5 +174,32 @@ describe("beggsBrillGradient", () => {
     expect(r.holdup).toBe(0.000001);
     expectRel(r.elevation, -0.0156252, 1e-5);
     expect(r.grad).toBeLessThan(0);
+  });
+});
+
+describe("Beggs-Brill powers formed from logarithms", () => {
+  // The published forms, power by power, as the reference.
+  function publishedHoldup(pattern: "segregated" | "intermittent" | "distributed", lambda: number, nfr: number, nlv: number, angle: number) {
+    const { a, b, c } = beggsBrillHoldupCoefficients[pattern];
+    const hl0 = Math.max(lambda, (a * lambda ** b) / nfr ** c);
+    const set = angle >= 0 ? beggsBrillInclinationCoefficients.uphill[pattern] : beggsBrillInclinationCoefficients.downhill;
+    const cc = set ? Math.max(0, (1 - lambda) * Math.log(set.d * lambda ** set.e * nlv ** set.f * nfr ** set.h)) : 0;
+    const s = Math.sin(1.8 * angle);
+    return hl0 * (1 + cc * (s - 0.333 * s * s * s));
+  }
+
+  it("gives the published boundaries and holdups to 1e-13 over the map", () => {
+    for (const lambda of [0.001, 0.009, 0.05, 0.3, 0.45, 0.9, 1]) {
+      const l = beggsBrillBoundaries(lambda);
+      expectRel(l.l1, 316 * lambda ** 0.302, 1e-13);
+      expectRel(l.l2, 0.0009252 * lambda ** -2.4684, 1e-13);
+      expectRel(l.l3, 0.1 * lambda ** -1.4516, 1e-13);
+      expectRel(l.l4, 0.5 * lambda ** -6.738, 1e-13);
+      for (const pattern of ["segregated", "intermittent", "distributed"] as const)
+        for (const nfr of [0.02, 3, 400])
+          for (const nlv of [0.1, 2.5, 30])
+            for (const angle of [-0.7, 0, 0.4, Math.PI / 2])
+              expectRel(beggsBrillHoldup(pattern, lambda, nfr, nlv, angle), publishedHoldup(pattern, lambda, nfr, nlv, angle), 1e-13);
+    }
   });
 });
