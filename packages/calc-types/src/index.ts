@@ -2,4 +2,3 @@ export * from "./result";
 export * from "./validity";
 export * from "./numberText";
 export * from "./jobs";
-export * from "./power";

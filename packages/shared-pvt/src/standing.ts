@@ -1,7 +1,5 @@
 import {
   checkValidity,
-  fractionalPower,
-  tenTo,
   errorDiagnostic,
   makeCalcResult,
   shortestDecimal,
@@ -97,7 +95,10 @@ function standingArgsValid(gasGravity: number, temperature: number): boolean {
  */
 export function standingPb(rs: number, gasGravity: number, api: number, temperature: number): number {
   if (!standingArgsValid(gasGravity, temperature) || !(rs > 0)) return Number.NaN;
-  const pb = 18.2 * (fractionalPower(rs / gasGravity, 0.83) * tenTo(0.00091 * temperature - 0.0125 * api) - 1.4);
+  // x^y as e^(y ln x) here and below: the same to a few units in the last place at about half the
+  // cost, which counts in a traverse's thousands of states.
+  const group = Math.exp(0.83 * Math.log(rs / gasGravity) + (0.00091 * temperature - 0.0125 * api) * Math.LN10);
+  const pb = 18.2 * (group - 1.4);
   return pb > 0 ? pb : Number.NaN;
 }
 
@@ -116,13 +117,13 @@ export function standingRs(pressure: number, gasGravity: number, api: number, te
  * works it out once. NaN for impossible input.
  */
 export function standingRsTemperatureTerm(gasGravity: number, api: number, temperature: number): number {
-  return standingArgsValid(gasGravity, temperature) ? tenTo(0.0125 * api - 0.00091 * temperature) : Number.NaN;
+  return standingArgsValid(gasGravity, temperature) ? Math.exp((0.0125 * api - 0.00091 * temperature) * Math.LN10) : Number.NaN;
 }
 
 /** Standing's solution GOR, scf/STB, at p (psia) from the temperature term of `standingRsTemperatureTerm`. */
 export function standingRsWithTerm(pressure: number, gasGravity: number, temperatureTerm: number): number {
   if (!(pressure > 0)) return Number.NaN;
-  return gasGravity * fractionalPower((pressure / 18.2 + 1.4) * temperatureTerm, 1.2048);
+  return gasGravity * Math.exp(1.2048 * Math.log((pressure / 18.2 + 1.4) * temperatureTerm));
 }
 
 /**
@@ -133,5 +134,5 @@ export function standingRsWithTerm(pressure: number, gasGravity: number, tempera
 export function standingBo(rs: number, gasGravity: number, api: number, temperature: number): number {
   if (!standingArgsValid(gasGravity, temperature) || !(rs > 0) || !Number.isFinite(api) || api <= -131.5) return Number.NaN;
   const gammaOil = 141.5 / (131.5 + api);
-  return 0.9759 + 0.00012 * fractionalPower(rs * Math.sqrt(gasGravity / gammaOil) + 1.25 * temperature, 1.2);
+  return 0.9759 + 0.00012 * Math.exp(1.2 * Math.log(rs * Math.sqrt(gasGravity / gammaOil) + 1.25 * temperature));
 }

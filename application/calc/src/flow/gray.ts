@@ -1,4 +1,3 @@
-import { fractionalPower } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 import { GRAVITY, chenFrictionFactor, frictionGradient, reynoldsNumber, singlePhaseCheck } from "./relations";
 
@@ -28,7 +27,7 @@ export function grayGradient(inputs: GradientInputs): GradientResult {
   const n2 = (GRAVITY * d * d * dRho) / sigma;
   const r = vsl / vsg;
   const b = 0.0814 * (1 - 0.0554 * Math.log(1 + (730 * r) / (r + 1)));
-  const dExp = -2.314 * fractionalPower(n1 * (1 + 205 / n2), b);
+  const dExp = -2.314 * Math.exp(b * Math.log(n1 * (1 + 205 / n2)));
   const holdup = Math.min(1, Math.max(lambda, 1 - (1 - lambda) * (1 - Math.exp(dExp))));
   const k0 = (28.5 * sigma) / (rhoN * vm * vm);
   const eps = inputs.roughness;

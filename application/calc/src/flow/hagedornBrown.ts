@@ -1,4 +1,3 @@
-import { tenTo } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 import {
   GRAVITY,
@@ -97,7 +96,7 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
     Math.log10(nlv) + 0.1 * Math.log10(pressure) + logCnlFit(logNl) - 0.575 * logNgv - LOG_ATMOSPHERIC_TENTH_POWER - logNd;
   const logY = logNgv + 0.38 * logNl - 2.14 * logNd;
   // ψ is flat up to the chart's start at Y = 0.01, so Y itself is needed only above it.
-  const psi = logY <= -2 ? PSI_AT_CHART_START : psiChart(tenTo(logY));
+  const psi = logY <= -2 ? PSI_AT_CHART_START : psiChart(Math.exp(logY * Math.LN10));
   const holdup = Math.min(1, Math.max(lambda, hlPsiFromLog(logX) * psi));
   const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
   // μL^HL · μG^(1 − HL)

@@ -1,4 +1,3 @@
-import { fractionalPower, tenTo } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 import {
   GRAVITY,
@@ -56,16 +55,16 @@ export function mukherjeeBrillFrictionRatio(hr: number): number {
  */
 export function mukherjeeBrillPattern(nlv: number, ngv: number, nl: number, angle: number): MukherjeeBrillPattern {
   const sin = Math.sin(angle);
-  const ngvSm = tenTo(1.401 - 2.694 * nl + 0.521 * fractionalPower(nlv, 0.329));
+  const ngvSm = Math.exp((1.401 - 2.694 * nl + 0.521 * Math.exp(0.329 * Math.log(nlv))) * Math.LN10);
   if (ngv > ngvSm) return "annular-mist";
   const logNgv = Math.log10(ngv);
   if (angle > 0) {
-    const nlvBs = tenTo(logNgv + 0.94 + 0.074 * sin - 0.855 * sin * sin + 3.695 * nl);
+    const nlvBs = Math.exp((logNgv + 0.94 + 0.074 * sin - 0.855 * sin * sin + 3.695 * nl) * Math.LN10);
     return nlv > nlvBs ? "bubble" : "slug";
   }
   const logNlv = Math.log10(nlv);
-  const nlvSt = tenTo(0.321 - 0.017 * ngv - 4.267 * sin - 2.972 * nl - 0.033 * logNgv * logNgv - 3.925 * sin * sin);
-  const ngvBs = tenTo(0.431 - 3.003 * nl - 1.138 * logNlv * sin - 0.429 * logNlv * logNlv * sin + 1.132 * sin);
+  const nlvSt = Math.exp((0.321 - 0.017 * ngv - 4.267 * sin - 2.972 * nl - 0.033 * logNgv * logNgv - 3.925 * sin * sin) * Math.LN10);
+  const ngvBs = Math.exp((0.431 - 3.003 * nl - 1.138 * logNlv * sin - 0.429 * logNlv * logNlv * sin + 1.132 * sin) * Math.LN10);
   if (nlv < nlvSt) return "stratified";
   return ngv > ngvBs ? "slug" : "bubble";
 }

@@ -1,4 +1,3 @@
-import { fractionalPower } from "@dravonel/calc-types";
 import type { GradientInputs, GradientResult } from "./types";
 
 /** Acceleration of gravity, ft/s², also the conversion constant lbm·ft/(lbf·s²). */
@@ -22,6 +21,9 @@ function chenRoughnessTerm(e: number): number {
   return lastRoughnessTerm;
 }
 
+// Fractional powers in this folder are written e^(y ln x): the same value as x ** y to a few units
+// in the last place at about half the cost, and the products of powers as sums of logarithms.
+
 /**
  * Darcy (Moody) friction factor by Chen (1979), an explicit form of Colebrook's equation.
  * Re below 2000 is laminar (64/Re); Re = 2000 itself takes the turbulent form; Re ≤ 0 gives 0.
@@ -35,7 +37,7 @@ export function chenFrictionFactor(re: number, relativeRoughness: number): numbe
   if (re <= 0) return 0;
   if (re < 2000) return 64 / re;
   const e = relativeRoughness;
-  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 / fractionalPower(re, 0.8981));
+  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 * Math.exp(-0.8981 * Math.log(re)));
   const b = -2 * Math.log10(e / 3.7065 - (5.0452 * a) / re);
   return 1 / (b * b);
 }

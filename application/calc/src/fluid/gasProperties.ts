@@ -1,5 +1,3 @@
-import { fractionalPower } from "@dravonel/calc-types";
-
 /** Pseudo-critical properties of a natural gas. */
 export interface PseudoCritical {
   /** Pseudo-critical temperature, °R. */
@@ -48,5 +46,5 @@ export function gasViscosityTerms(temperatureR: number, gasGravity: number): Gas
 
 /** The Lee-Gonzalez-Eakin gas viscosity, cp, at a gas density (g/cm³) from its temperature terms. */
 export function gasViscosityWithTerms(terms: GasViscosityTerms, densityGcc: number): number {
-  return 1e-4 * terms.k * Math.exp(terms.x * fractionalPower(densityGcc, terms.y));
+  return 1e-4 * terms.k * Math.exp(terms.x * Math.exp(terms.y * Math.log(densityGcc)));
 }

@@ -1,4 +1,4 @@
-import { fractionalPower, shortestDecimal } from "@dravonel/calc-types";
+import { shortestDecimal } from "@dravonel/calc-types";
 import { standingBo, standingPb, standingRs } from "@dravonel/shared-pvt";
 import type { OilCorrelationId } from "../project/types";
 
@@ -80,7 +80,7 @@ export function vasquezBeggsPb(oil: OilGravities, rs: number, temperature: numbe
 export function vasquezBeggsRs(oil: OilGravities, pressure: number, temperature: number): number {
   if (!(oil.gasGravity > 0) || !(pressure > 0)) return Number.NaN;
   const [c1, c2, c3] = vbSet(oil.api);
-  return c1 * oil.gasGravity * fractionalPower(pressure, c2) * Math.exp((c3 * oil.api) / (temperature + 460));
+  return c1 * oil.gasGravity * Math.exp(c2 * Math.log(pressure)) * Math.exp((c3 * oil.api) / (temperature + 460));
 }
 
 /**
@@ -257,6 +257,6 @@ export function undersaturatedBo(
  */
 export function undersaturatedViscosity(muSat: number, pressure: number, bubblePoint: number): number {
   if (!(pressure > bubblePoint)) return muSat;
-  const m = 2.6 * fractionalPower(pressure, 1.187) * Math.exp(-11.513 - 8.98e-5 * pressure);
-  return muSat * fractionalPower(pressure / bubblePoint, m);
+  const m = 2.6 * Math.exp(1.187 * Math.log(pressure)) * Math.exp(-11.513 - 8.98e-5 * pressure);
+  return muSat * Math.exp(m * Math.log(pressure / bubblePoint));
 }

@@ -1,5 +1,3 @@
-import { fractionalPower, tenTo } from "@dravonel/calc-types";
-
 /** The coldest temperature of Beggs and Robinson's dead-oil data, °F. */
 export const deadOilViscosityMinTemperature = 70;
 
@@ -13,11 +11,14 @@ export const deadOilViscosityMinTemperature = 70;
  * Reference: Beggs, H.D. and Robinson, J.R. (1975), "Estimating the Viscosity of Crude Oil Systems", JPT 27(9).
  */
 export function deadOilViscosity(api: number, temperature: number): number {
-  const c = tenTo(3.0324 - 0.02023 * api);
+  const c = Math.exp((3.0324 - 0.02023 * api) * Math.LN10);
   const low = deadOilViscosityMinTemperature;
+  // Powers as e^(y ln x), as in every fluid state: the same to a few units in the last place, and cheaper.
   const x =
-    temperature < low ? c * fractionalPower(low, -1.163) * (1 + (1.163 * (low - temperature)) / low) : c * fractionalPower(temperature, -1.163);
-  return tenTo(x) - 1;
+    temperature < low
+      ? c * Math.exp(-1.163 * Math.log(low)) * (1 + (1.163 * (low - temperature)) / low)
+      : c * Math.exp(-1.163 * Math.log(temperature));
+  return Math.exp(x * Math.LN10) - 1;
 }
 
 /** How the dead-oil viscosity's cold-range warning begins, whatever temperature it names. */
@@ -44,10 +45,10 @@ export interface LiveOilViscosityTerms {
 }
 
 export function liveOilViscosityTerms(rs: number): LiveOilViscosityTerms {
-  return { a: 10.715 * fractionalPower(rs + 100, -0.515), b: 5.44 * fractionalPower(rs + 150, -0.338) };
+  return { a: 10.715 * Math.exp(-0.515 * Math.log(rs + 100)), b: 5.44 * Math.exp(-0.338 * Math.log(rs + 150)) };
 }
 
 /** The live-oil viscosity, cp, from the dead-oil viscosity and the terms of its Rs. */
 export function liveOilViscosityWithTerms(deadViscosity: number, terms: LiveOilViscosityTerms): number {
-  return terms.a * fractionalPower(deadViscosity, terms.b);
+  return terms.a * Math.exp(terms.b * Math.log(deadViscosity));
 }

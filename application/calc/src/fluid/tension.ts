@@ -1,5 +1,3 @@
-import { fractionalPower } from "@dravonel/calc-types";
-
 /**
  * Gas-oil interfacial tension, dyn/cm (Baker and Swerdloff, 1956, as given in Brill and Mukherjee, 1999):
  * dead-oil tension 39 − 0.2571 API at 68 °F and 37.5 − 0.2571 API at 100 °F, held outside and linear
@@ -9,7 +7,7 @@ export function oilTension(api: number, temperature: number, pressure: number): 
   const s68 = 39 - 0.2571 * api;
   const s100 = 37.5 - 0.2571 * api;
   const dead = temperature <= 68 ? s68 : temperature >= 100 ? s100 : s68 + ((temperature - 68) * (s100 - s68)) / 32;
-  return Math.max(1, dead * Math.max(0, 1 - 0.024 * fractionalPower(pressure, 0.45)));
+  return Math.max(1, dead * Math.max(0, 1 - 0.024 * Math.exp(0.45 * Math.log(pressure))));
 }
 
 /**

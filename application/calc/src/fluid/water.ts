@@ -1,5 +1,3 @@
-import { fractionalPower } from "@dravonel/calc-types";
-
 /** Ranges of McCain's water correlations: salinity wt % solids and temperature °F. */
 export const waterCorrelationRanges = { salinity: [0, 26], temperature: [100, 400] } as const;
 
@@ -54,7 +52,7 @@ export function atmosphericWaterViscosity(temperature: number, salinity: number)
   const s2 = s * s;
   const a = 109.574 - 8.40564 * s + 0.313314 * s2 + 0.00872213 * s2 * s;
   const b = 1.12166 - 0.0263951 * s + 6.79461e-4 * s2 + 5.47119e-5 * s2 * s - 1.55586e-6 * s2 * s2;
-  return a * fractionalPower(Math.max(temperature, 1), -b);
+  return a * Math.exp(-b * Math.log(Math.max(temperature, 1)));
 }
 
 /** McCain's water viscosity, cp, at p (psia) from its atmospheric value. */
