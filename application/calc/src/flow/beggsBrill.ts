@@ -1,6 +1,9 @@
 import type { GradientInputs, GradientResult } from "./types";
 import { GRAVITY, chenFrictionFactor, frictionGradient, reynoldsNumber, singlePhaseCheck } from "./relations";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { singlePhaseCheck, chenFrictionFactor, reynoldsNumber, frictionGradient };
 export type BeggsBrillPattern = "segregated" | "transition" | "intermittent" | "distributed";
 type HoldupPattern = Exclude<BeggsBrillPattern, "transition">;
 
@@ -100,7 +103,7 @@ const MIN_HOLDUP = 0.000001;
  * Beggs, H.D. and Brill, J.P. (1973). JPT 25(5), 607–617.
  */
 export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
-  const single = singlePhaseCheck(inputs);
+  const single = bound.singlePhaseCheck(inputs);
   if (single) return single;
   const { vsl, vsg, rhoL, rhoG, muL, muG, d, angle } = inputs;
   const vm = vsl + vsg;
@@ -131,10 +134,10 @@ export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
   const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const muN = lambda * muL + (1 - lambda) * muG;
-  const fn = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
+  const fn = bound.chenFrictionFactor(bound.reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
   const ftp = fn * beggsBrillFrictionMultiplier(lambda / (holdup * holdup));
   const elevation = (rhoS * Math.sin(angle)) / 144;
-  const friction = frictionGradient(ftp, rhoN, vm, d);
+  const friction = bound.frictionGradient(ftp, rhoN, vm, d);
   const ek = Math.min(0.9, (rhoS * vm * vsg) / (GRAVITY * inputs.pressure * 144));
   return { grad: (elevation + friction) / (1 - ek), elevation, friction, holdup, regime: pattern };
 }

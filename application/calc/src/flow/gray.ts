@@ -1,6 +1,9 @@
 import type { GradientInputs, GradientResult } from "./types";
 import { GRAVITY, chenFrictionFactor, frictionGradient, reynoldsNumber, singlePhaseCheck } from "./relations";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { singlePhaseCheck, chenFrictionFactor, reynoldsNumber, frictionGradient };
 /** dyn/cm to lbm/s². */
 const DYN_PER_CM_TO_LBM_PER_S2 = 0.00220462;
 /** Lowest effective roughness, ft. */
@@ -14,7 +17,7 @@ const MIN_ROUGHNESS = 0.0000277;
  * Gray, H.E. (1974), API 14B user's manual, appendix B; as in SPE Monograph 17, chapter 4.
  */
 export function grayGradient(inputs: GradientInputs): GradientResult {
-  const single = singlePhaseCheck(inputs);
+  const single = bound.singlePhaseCheck(inputs);
   if (single) return single;
   const { vsl, vsg, rhoL, rhoG, muL, muG, d } = inputs;
   const vm = vsl + vsg;
@@ -32,8 +35,8 @@ export function grayGradient(inputs: GradientInputs): GradientResult {
   const k0 = (28.5 * sigma) / (rhoN * vm * vm);
   const eps = inputs.roughness;
   const roughness = Math.max(MIN_ROUGHNESS, r >= 0.007 ? k0 : eps + (r * (k0 - eps)) / 0.007);
-  const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muN), Math.min(0.05, roughness / d));
+  const f = bound.chenFrictionFactor(bound.reynoldsNumber(rhoN, vm, d, muN), Math.min(0.05, roughness / d));
   const elevation = ((holdup * rhoL + (1 - holdup) * rhoG) * Math.sin(inputs.angle)) / 144;
-  const friction = frictionGradient(f, rhoN, vm, d);
+  const friction = bound.frictionGradient(f, rhoN, vm, d);
   return { grad: elevation + friction, elevation, friction, holdup, regime: "Gray" };
 }

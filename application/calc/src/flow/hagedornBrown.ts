@@ -8,6 +8,9 @@ import {
   velocityNumbers,
 } from "./relations";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { velocityNumbers, chenFrictionFactor, reynoldsNumber, singlePhaseCheck, griffithBubbleGradient };
 export interface HagedornBrownCharts {
   /** Viscosity correction CNL. */
   cnl: number;
@@ -86,7 +89,7 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
   const lambda = vsl / vm;
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const sinTheta = Math.sin(inputs.angle);
-  const { nlv, ngv, nd, nl } = velocityNumbers(inputs);
+  const { nlv, ngv, nd, nl } = bound.velocityNumbers(inputs);
   // X and Y are products of powers and the charts are read in log10 X; both are formed as sums of
   // logarithms (the CNL chart gives log10 CNL directly), which costs a third of the powers.
   const logNl = Math.log10(nl);
@@ -101,7 +104,7 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
   const rhoS = holdup * rhoL + (1 - holdup) * rhoG;
   // μL^HL · μG^(1 − HL)
   const muS = Math.exp(holdup * Math.log(muL) + (1 - holdup) * Math.log(muG));
-  const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muS), inputs.roughness / d);
+  const f = bound.chenFrictionFactor(bound.reynoldsNumber(rhoN, vm, d, muS), inputs.roughness / d);
   const elevation = (rhoS * sinTheta) / 144;
   const friction = (f * rhoN * rhoN * vm * vm) / (2 * GRAVITY * d * rhoS) / 144;
   return { grad: elevation + friction, elevation, friction, holdup, regime: "Hagedorn-Brown" };
@@ -117,15 +120,15 @@ const BLEND_WIDTH = 0.02;
  * Brill and Mukherjee (1999), Multiphase Flow in Wells, SPE Monograph 17, chapter 4.
  */
 export function hagedornBrownModified(inputs: GradientInputs): GradientResult {
-  const single = singlePhaseCheck(inputs);
+  const single = bound.singlePhaseCheck(inputs);
   if (single) return single;
   const vm = inputs.vsl + inputs.vsg;
   const gasFraction = 1 - inputs.vsl / vm;
   const lb = Math.max(0.13, 1.071 - (0.2218 * vm * vm) / inputs.d);
-  if (gasFraction < lb) return griffithBubbleGradient(inputs);
+  if (gasFraction < lb) return bound.griffithBubbleGradient(inputs);
   if (gasFraction >= lb + BLEND_WIDTH) return hagedornBrownGradient(inputs);
   const w = (gasFraction - lb) / BLEND_WIDTH;
-  const bubble = griffithBubbleGradient(inputs);
+  const bubble = bound.griffithBubbleGradient(inputs);
   const hb = hagedornBrownGradient(inputs);
   const mix = (b: number, h: number) => (1 - w) * b + w * h;
   return {

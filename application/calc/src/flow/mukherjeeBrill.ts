@@ -8,6 +8,9 @@ import {
   velocityNumbers,
 } from "./relations";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { singlePhaseCheck, velocityNumbers, chenFrictionFactor, reynoldsNumber, frictionGradient };
 export type MukherjeeBrillPattern = "bubble" | "slug" | "stratified" | "annular-mist";
 
 export interface MukherjeeBrillCoefficientSet {
@@ -77,13 +80,13 @@ export function mukherjeeBrillPattern(nlv: number, ngv: number, nl: number, angl
  * Mukherjee, H. and Brill, J.P. (1985). J. Energy Resour. Technol. 107(4), 549–554.
  */
 export function mukherjeeBrillGradient(inputs: GradientInputs): GradientResult {
-  const single = singlePhaseCheck(inputs);
+  const single = bound.singlePhaseCheck(inputs);
   if (single) return single;
   const { vsl, vsg, rhoL, rhoG, muL, muG, d, angle } = inputs;
   const vm = vsl + vsg;
   const lambda = vsl / vm;
   const sin = Math.sin(angle);
-  const { nlv, ngv, nl } = velocityNumbers(inputs);
+  const { nlv, ngv, nl } = bound.velocityNumbers(inputs);
   const pattern = mukherjeeBrillPattern(nlv, ngv, nl, angle);
   // Horizontal flow takes the uphill holdup set: the authors' horizontal holdup data follow the
   // uphill equation, not the downhill ones.
@@ -102,14 +105,14 @@ export function mukherjeeBrillGradient(inputs: GradientInputs): GradientResult {
   const rhoS = rhoL * holdup + rhoG * (1 - holdup);
   const rhoN = lambda * rhoL + (1 - lambda) * rhoG;
   const muN = lambda * muL + (1 - lambda) * muG;
-  const f = chenFrictionFactor(reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
+  const f = bound.chenFrictionFactor(bound.reynoldsNumber(rhoN, vm, d, muN), inputs.roughness / d);
   let friction: number;
   if (pattern === "annular-mist") {
-    friction = mukherjeeBrillFrictionRatio(lambda / holdup) * frictionGradient(f, rhoN, vm, d);
+    friction = mukherjeeBrillFrictionRatio(lambda / holdup) * bound.frictionGradient(f, rhoN, vm, d);
   } else if (pattern === "stratified") {
-    friction = frictionGradient(f, rhoN, vm, d);
+    friction = bound.frictionGradient(f, rhoN, vm, d);
   } else {
-    friction = frictionGradient(f, rhoS, vm, d);
+    friction = bound.frictionGradient(f, rhoS, vm, d);
   }
   const elevation = (rhoS * sin) / 144;
   const ek = Math.min(0.95, (rhoS * vm * vsg) / (GRAVITY * inputs.pressure * 144));

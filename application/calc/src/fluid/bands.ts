@@ -1,6 +1,9 @@
 import { dakZFactor, dakZValue } from "@dravonel/shared-pvt";
 import { deadOilViscosityWarning } from "./oilViscosity";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { dakZValue };
 const bandNames = ["below", "inside", "above"] as const;
 
 /** The band of a value against [min, max] as 0 (below), 1 (inside) or 2 (above); a bound, or a value that is not a number, is inside. */
@@ -32,7 +35,7 @@ export function zWithRangeChecks(
   reported: Set<string>,
   recheckFailures: boolean,
 ): number {
-  const z = dakZValue(ppr, tpr);
+  const z = bound.dakZValue(ppr, tpr);
   const failed = Number.isNaN(z);
   const key = zKeys[3 * bandIndex(ppr, 0.2, 30) + bandIndex(tpr, 1, 3)]!;
   if ((failed && recheckFailures) || !reported.has(key)) {

@@ -8,6 +8,9 @@ import { byTemperature } from "./temperatureTable";
 import { oilTension, waterTension } from "./tension";
 import { atmosphericWaterViscosity, salinityFromWaterGravity, waterFvf, waterViscosityAtPressure } from "./water";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { zWithRangeChecks, noteColdViscosity, gasViscosityWithTerms, waterFvf, waterViscosityAtPressure, oilTension, waterTension };
 /** What the gas model works out once for each temperature it meets. */
 interface GasTemperatureTerms {
   /** Condensate (dead-oil) viscosity, cp. */
@@ -43,9 +46,9 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
   function state(pressure: number, temperature: number): GasFluidState {
     const terms = atTemperature(temperature);
     const tAbs = temperature + 459.67;
-    const zFound = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
+    const zFound = bound.zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
     const z = Number.isNaN(zFound) ? 1 : zFound;
-    if (gas.cgr > 0) noteColdViscosity(temperature, warnings, reported);
+    if (gas.cgr > 0) bound.noteColdViscosity(temperature, warnings, reported);
     const rhoGas = (pressure * 28.97 * gasGravity) / (z * 10.7316 * tAbs);
     return {
       pressure,
@@ -53,13 +56,13 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
       z,
       bgFt3: (0.0282793 * z * tAbs) / pressure,
       rhoGas,
-      muGas: gasViscosityWithTerms(terms.gasViscosity, rhoGas / 62.428),
+      muGas: bound.gasViscosityWithTerms(terms.gasViscosity, rhoGas / 62.428),
       rhoCond: 62.37 * gammaCond,
       muCond: terms.condensateViscosity,
-      rhoWater: (62.37 * waterGravity) / waterFvf(pressure, temperature),
-      muWater: waterViscosityAtPressure(terms.waterViscosity, pressure),
-      sigmaCond: oilTension(condensateApi, temperature, pressure),
-      sigmaWater: waterTension(temperature, pressure),
+      rhoWater: (62.37 * waterGravity) / bound.waterFvf(pressure, temperature),
+      muWater: bound.waterViscosityAtPressure(terms.waterViscosity, pressure),
+      sigmaCond: bound.oilTension(condensateApi, temperature, pressure),
+      sigmaWater: bound.waterTension(temperature, pressure),
     };
   }
 

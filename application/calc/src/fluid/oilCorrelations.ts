@@ -2,6 +2,9 @@ import { shortestDecimal } from "@dravonel/calc-types";
 import { standingBo, standingPb, standingRs } from "@dravonel/shared-pvt";
 import type { OilCorrelationId } from "../project/types";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { standingBo };
 /** One oil correlation: its label, published source and the data range it was fitted to. */
 export interface OilCorrelation {
   label: string;
@@ -202,7 +205,7 @@ export function oilFvfByCorrelation(id: string, oil: OilGravities, rs: number, t
     case "glaso":
       return glasoBo(oil, rs, temperature);
     default: {
-      const bo = standingBo(Math.max(rs, 1e-6), oil.gasGravity, oil.api, temperature);
+      const bo = bound.standingBo(Math.max(rs, 1e-6), oil.gasGravity, oil.api, temperature);
       return Number.isNaN(bo) ? 1 : bo;
     }
   }

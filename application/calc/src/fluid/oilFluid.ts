@@ -31,6 +31,9 @@ import {
   waterViscosityAtPressure,
 } from "./water";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { standingRsWithTerm, undersaturatedBo, oilFvfByCorrelation, waterFvf, zWithRangeChecks, noteColdViscosity, liveOilViscosityTerms, liveOilViscosityWithTerms, undersaturatedViscosity, gasViscosityWithTerms, waterViscosityAtPressure, oilTension, waterTension };
 /** The reference lines the fluid page lists for the oil model, in order. */
 export const oilFluidReferences = [
   "Standing (1947) Pb, Rs, Bo; Dranchuk and Abou-Kassem (1975) z-factor (shared PVT package).",
@@ -158,7 +161,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
   /** Solution GOR by the fluid's correlation at p (psia, at least 14.7), Standing's from its temperature term. */
   function solutionGor(pressure: number, temperature: number, terms: TemperatureTerms): number {
     if (id !== "standing") return solutionGorByCorrelation(id, fluid, pressure, temperature);
-    const rs = standingRsWithTerm(pressure, gasGravity, terms.rsTerm);
+    const rs = bound.standingRsWithTerm(pressure, gasGravity, terms.rsTerm);
     return Number.isNaN(rs) ? 0 : rs;
   }
 
@@ -175,8 +178,8 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       const r = solutionGor(Math.max(atmospheric, pressure / fpb), temperature, terms);
       rs = Math.min(gor, Math.max(0, r));
     }
-    const bo = undersaturatedBo(1 + fbo * (oilFvfByCorrelation(id, fluid, rs, temperature) - 1), fluid, gor, temperature, pressure, pb);
-    const bw = waterFvf(pressure, temperature);
+    const bo = bound.undersaturatedBo(1 + fbo * (bound.oilFvfByCorrelation(id, fluid, rs, temperature) - 1), fluid, gor, temperature, pressure, pb);
+    const bw = bound.waterFvf(pressure, temperature);
     // The temperature sentence names the first temperature met in each band, as the Standing and
     // z-factor checks do, so a cooling traverse adds one sentence rather than one per degree.
     if (temperature < 80 || temperature > 400 || salinity > 26) {
@@ -187,7 +190,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       }
     }
     const tAbs = temperature + 459.67;
-    let z = zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, true);
+    let z = bound.zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, true);
     if (Number.isNaN(z)) {
       z = 1;
       warnings.add(
@@ -197,12 +200,12 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     const bgFt3 = (bgConstant * z * tAbs) / pressure;
     const rhoGas = (pressure * airMolecularWeight * gasGravity) / (z * gasConstant * tAbs);
     const rhoOil = (waterDensity * gammaOil + 0.0136 * rs * gasGravity) / bo;
-    noteColdViscosity(temperature, warnings, reported);
+    bound.noteColdViscosity(temperature, warnings, reported);
     if (rs !== liveRs) {
-      liveTerms = liveOilViscosityTerms(rs);
+      liveTerms = bound.liveOilViscosityTerms(rs);
       liveRs = rs;
     }
-    const muOil = undersaturatedViscosity(fmu * liveOilViscosityWithTerms(terms.deadViscosity, liveTerms), pressure, pb);
+    const muOil = bound.undersaturatedViscosity(fmu * bound.liveOilViscosityWithTerms(terms.deadViscosity, liveTerms), pressure, pb);
     return {
       pressure,
       temperature,
@@ -215,11 +218,11 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       bw,
       rhoWater: (waterDensity * waterGravity) / bw,
       muOil,
-      muGas: gasViscosityWithTerms(terms.gasViscosity, rhoGas / waterDensityForViscosity),
-      muWater: waterViscosityAtPressure(terms.waterViscosity, pressure),
+      muGas: bound.gasViscosityWithTerms(terms.gasViscosity, rhoGas / waterDensityForViscosity),
+      muWater: bound.waterViscosityAtPressure(terms.waterViscosity, pressure),
       freeGas: Math.max(0, gor - rs),
-      sigmaOil: oilTension(api, temperature, pressure),
-      sigmaWater: waterTension(temperature, pressure),
+      sigmaOil: bound.oilTension(api, temperature, pressure),
+      sigmaWater: bound.waterTension(temperature, pressure),
     };
   }
 

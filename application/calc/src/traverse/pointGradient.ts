@@ -2,6 +2,9 @@ import { flowCorrelations } from "../flow/correlations";
 import type { FlowCorrelationId, GradientInputs, GradientResult } from "../flow/types";
 import type { BlackOilFluid, CorrelationTuning, GasWellFluid, WellGeometry } from "../project/types";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { flowCorrelations };
 /** What a point gradient needs of an oil fluid's state at one pressure and temperature. */
 export interface OilPointState {
   bo: number;
@@ -128,7 +131,7 @@ function correlate(
     !(inputs.vsl > 0) || (Number.isFinite(inputs.rhoL) && Number.isFinite(inputs.muL) && Number.isFinite(inputs.sigmaL));
   const gasKnown = !(inputs.vsg > 0) || (Number.isFinite(inputs.rhoG) && Number.isFinite(inputs.muG));
   if (!(Number.isFinite(inputs.vsl) && Number.isFinite(inputs.vsg) && liquidKnown && gasKnown)) return unknownFlow;
-  const raw = flowCorrelations[correlation].fn(inputs);
+  const raw = bound.flowCorrelations[correlation].fn(inputs);
   const tuned = applyTuning(raw, inputs, segment.tuning);
   const vm = inputs.vsl + inputs.vsg;
   const lambda = inputs.vsl / vm;

@@ -20,6 +20,9 @@ import { buildWellPath, checkSurvey, type SurveyRow, type WellPath } from "../we
 import { physicalBoundProblem } from "../well/physicalBounds";
 import { erosionalVelocity, pointGradient, segmentGeometry, type PipeSegment, type PointFlow, type TraverseFluid } from "./pointGradient";
 
+// Called at every point of a traverse: bound once here so that each call is a plain call, not a
+// read of another module's export (which the test runner's module loader makes at every use).
+const bound = { pointGradient, segmentGeometry, flowDiameterAt, erosionalVelocity };
 /** Atmospheric pressure, psia: no flowing pressure in a well lies below it. */
 const ATMOSPHERIC_PSIA = 14.7;
 
@@ -268,13 +271,13 @@ function march(
     const segment: PipeSegment = {
       measuredDepth: delta,
       trueVerticalDepth: tvds[top + 1] - tvds[top],
-      tubingId: flowDiameterAt(well, top * delta + delta / 2),
+      tubingId: bound.flowDiameterAt(well, top * delta + delta / 2),
       roughness: well.roughness,
       tuning: well.tuning,
     };
     // Both stages of the step read the same segment.
-    const geometry = segmentGeometry(segment);
-    const g1: PointFlow = pointGradient(
+    const geometry = bound.segmentGeometry(segment);
+    const g1: PointFlow = bound.pointGradient(
       fluid,
       rate,
       waterCut,
@@ -296,11 +299,11 @@ function march(
         gradient: g1.grad,
         velocity: g1.velocity,
         regime: g1.regime,
-        erosionRatio: g1.velocity / erosionalVelocity(g1.density),
+        erosionRatio: g1.velocity / bound.erosionalVelocity(g1.density),
       });
     }
     if (k === n) break;
-    const g2 = pointGradient(
+    const g2 = bound.pointGradient(
       fluid,
       rate,
       waterCut,
