@@ -49,28 +49,48 @@ export interface DakSolution {
 const [A1, A2, A3, A4, A5, A6, A7, A8, A9, A10, A11] = dakConstants;
 const rhoMax = 3;
 
-/**
- * Finds the reduced density of the DAK equation at (ppr, Tpr): Newton from the ideal-gas density,
- * and bisection on [1e-12, 3] when Newton leaves the physical region or runs out of steps.
- */
-export function solveDakDensity(ppr: number, tpr: number, tolerance = 1e-12, maxIterations = 50): DakSolution {
+/** The temperature terms of the DAK equation at one Tpr, and the ideal-gas group 0.27 ppr / Tpr. */
+interface DakTerms {
+  t1: number;
+  t2: number;
+  t3: number;
+  t4: number;
+  a: number;
+}
+
+function dakTerms(ppr: number, tpr: number): DakTerms {
   const it = 1 / tpr;
   const it2 = it * it;
   const it3 = it2 * it;
-  const t1 = A1 + A2 * it + A3 * it3 + A4 * it3 * it + A5 * it3 * it2;
-  const t2 = A6 + A7 * it + A8 * it2;
-  const t3 = A9 * (A7 * it + A8 * it2);
-  const t4 = A10 * it3;
-  const a = (0.27 * ppr) / tpr;
-
-  const zAt = (r: number): number => {
-    const r2 = r * r;
-    return 1 + t1 * r + t2 * r2 - t3 * r2 * r2 * r + t4 * (1 + A11 * r2) * r2 * Math.exp(-A11 * r2);
+  return {
+    t1: A1 + A2 * it + A3 * it3 + A4 * it3 * it + A5 * it3 * it2,
+    t2: A6 + A7 * it + A8 * it2,
+    t3: A9 * (A7 * it + A8 * it2),
+    t4: A10 * it3,
+    a: (0.27 * ppr) / tpr,
   };
+}
 
-  let rho = a;
-  let iterations = 0;
-  let converged = false;
+function zAt(terms: DakTerms, r: number): number {
+  const { t1, t2, t3, t4 } = terms;
+  const r2 = r * r;
+  return 1 + t1 * r + t2 * r2 - t3 * r2 * r2 * r + t4 * (1 + A11 * r2) * r2 * Math.exp(-A11 * r2);
+}
+
+/**
+ * Newton on the reduced density from `start`: the root once a step is shorter than the tolerance
+ * (relative above 1), or not a number when a step leaves (0, 3] or the steps run out. `track`
+ * keeps the steps taken and the last density reached, for the solution record.
+ */
+function newtonDakDensity(
+  terms: DakTerms,
+  start: number,
+  tolerance: number,
+  maxIterations: number,
+  track?: { steps: number; last: number },
+): number {
+  const { t1, t2, t3, t4, a } = terms;
+  let rho = start;
   for (let k = 0; k < maxIterations; k++) {
     const r2 = rho * rho;
     const r4 = r2 * r2;
@@ -82,19 +102,33 @@ export function solveDakDensity(ppr: number, tpr: number, tolerance = 1e-12, max
     if (!Number.isFinite(f) || !Number.isFinite(df) || df === 0) break;
     const next = rho - f / df;
     if (!(next > 0) || next > rhoMax) break;
-    iterations++;
     const change = Math.abs(next - rho);
     rho = next;
-    if (change < tolerance * Math.max(1, rho)) {
-      converged = true;
-      break;
+    if (track) {
+      track.steps++;
+      track.last = rho;
     }
+    if (change < tolerance * Math.max(1, rho)) return rho;
   }
+  return Number.NaN;
+}
+
+/**
+ * Finds the reduced density of the DAK equation at (ppr, Tpr): Newton from the ideal-gas density,
+ * and bisection on [1e-12, 3] when Newton leaves the physical region or runs out of steps.
+ */
+export function solveDakDensity(ppr: number, tpr: number, tolerance = 1e-12, maxIterations = 50): DakSolution {
+  const terms = dakTerms(ppr, tpr);
+  const { a } = terms;
+  const track = { steps: 0, last: a };
+  let converged = !Number.isNaN(newtonDakDensity(terms, a, tolerance, maxIterations, track));
+  let iterations = track.steps;
+  let rho = track.last;
 
   let bisection = false;
   let noRoot = false;
   if (!converged) {
-    const f = (r: number) => zAt(r) - a / r;
+    const f = (r: number) => zAt(terms, r) - a / r;
     if (f(rhoMax) < 0) {
       noRoot = true;
     } else {
@@ -114,7 +148,7 @@ export function solveDakDensity(ppr: number, tpr: number, tolerance = 1e-12, max
       rho = 0.5 * (lo + hi);
     }
   }
-  const z = zAt(rho);
+  const z = zAt(terms, rho);
   return { rho, z, residual: z - a / rho, iterations, converged, bisection, noRoot };
 }
 
@@ -124,6 +158,11 @@ export function solveDakDensity(ppr: number, tpr: number, tolerance = 1e-12, max
  */
 export function dakZValue(ppr: number, tpr: number, tolerance = 1e-12, maxIterations = 50): number {
   if (!(ppr > 0 && tpr > 0)) return Number.NaN;
+  // Newton from the ideal-gas density, as the full solve starts; only when it fails is the
+  // solution record (and the bisection) worth building.
+  const terms = dakTerms(ppr, tpr);
+  const rho = newtonDakDensity(terms, terms.a, tolerance, maxIterations);
+  if (!Number.isNaN(rho)) return zAt(terms, rho);
   const s = solveDakDensity(ppr, tpr, tolerance, maxIterations);
   return s.converged && !s.noRoot ? s.z : Number.NaN;
 }
