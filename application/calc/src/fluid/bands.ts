@@ -1,9 +1,11 @@
 import { dakZFactor, dakZValue } from "@dravonel/shared-pvt";
-import { deadOilViscosityWarning } from "./oilViscosity";
+import { deadOilViscosityMinTemperature, deadOilViscosityWarning } from "./oilViscosity";
 
 // Called at every point of a traverse: bound once here so that each call is a plain call, not a
 // read of another module's export (which the test runner's module loader makes at every use).
 const bound = { dakZValue };
+/** The coldest temperature of the dead-oil viscosity data, °F, read once. */
+const coldestViscosityData = deadOilViscosityMinTemperature;
 const bandNames = ["below", "inside", "above"] as const;
 
 /** The band of a value against [min, max] as 0 (below), 1 (inside) or 2 (above); a bound, or a value that is not a number, is inside. */
@@ -52,7 +54,8 @@ export function zWithRangeChecks(
  * met (check key "muod:below"), naming that temperature.
  */
 export function noteColdViscosity(temperature: number, warnings: Set<string>, reported: Set<string>): void {
-  if (reported.has("muod:below")) return;
+  // Most states are warmer than the data's coldest: the number is tested before the set.
+  if (!(temperature < coldestViscosityData) || reported.has("muod:below")) return;
   const warning = deadOilViscosityWarning(temperature);
   if (warning === null) return;
   reported.add("muod:below");

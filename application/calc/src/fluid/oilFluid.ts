@@ -21,7 +21,7 @@ import {
   undersaturatedBo,
   undersaturatedViscosity,
 } from "./oilCorrelations";
-import { deadOilViscosity, liveOilViscosityTerms, liveOilViscosityWithTerms, type LiveOilViscosityTerms } from "./oilViscosity";
+import { deadOilViscosity, liveOilViscosityFromLog, liveOilViscosityTerms, type LiveOilViscosityTerms } from "./oilViscosity";
 import { oilTension, waterTension } from "./tension";
 import {
   atmosphericWaterViscosity,
@@ -33,7 +33,21 @@ import {
 
 // Called at every point of a traverse: bound once here so that each call is a plain call, not a
 // read of another module's export (which the test runner's module loader makes at every use).
-const bound = { standingRsWithTerm, undersaturatedBo, oilFvfByCorrelation, waterFvf, zWithRangeChecks, noteColdViscosity, liveOilViscosityTerms, liveOilViscosityWithTerms, undersaturatedViscosity, gasViscosityWithTerms, waterViscosityAtPressure, oilTension, waterTension };
+const bound = {
+  standingRsWithTerm,
+  undersaturatedBo,
+  oilFvfByCorrelation,
+  waterFvf,
+  zWithRangeChecks,
+  noteColdViscosity,
+  liveOilViscosityTerms,
+  liveOilViscosityFromLog,
+  undersaturatedViscosity,
+  gasViscosityWithTerms,
+  waterViscosityAtPressure,
+  oilTension,
+  waterTension,
+};
 /** The reference lines the fluid page lists for the oil model, in order. */
 export const oilFluidReferences = [
   "Standing (1947) Pb, Rs, Bo; Dranchuk and Abou-Kassem (1975) z-factor (shared PVT package).",
@@ -60,8 +74,8 @@ const bgConstant = 0.0282793;
 interface TemperatureTerms {
   /** Bubble point, psia. */
   pb: number;
-  /** Dead-oil viscosity, cp. */
-  deadViscosity: number;
+  /** Natural logarithm of the dead-oil viscosity (cp), the form the live-oil viscosity takes it in. */
+  lnDeadViscosity: number;
   /** Standing's solution-GOR temperature term; not a number for the other oil correlations. */
   rsTerm: number;
   /** Water viscosity at atmospheric pressure, cp. */
@@ -150,7 +164,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
   const atTemperature = byTemperature(
     (temperature): TemperatureTerms => ({
       pb: computeBubblePoint(temperature),
-      deadViscosity: deadOilViscosity(api, temperature),
+      lnDeadViscosity: Math.log(deadOilViscosity(api, temperature)),
       rsTerm: id === "standing" ? standingRsTemperatureTerm(gasGravity, api, temperature) : Number.NaN,
       waterViscosity: atmosphericWaterViscosity(temperature, salinity),
       gasViscosity: gasViscosityTerms(temperature + 459.67, gasGravity),
@@ -167,7 +181,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
 
   // Above the bubble point every state has Rs = GOR, and so the same live-oil viscosity terms.
   let liveRs = Number.NaN;
-  let liveTerms: LiveOilViscosityTerms = { a: Number.NaN, b: Number.NaN };
+  let liveTerms: LiveOilViscosityTerms = { lnA: Number.NaN, b: Number.NaN };
 
   function state(pressure: number, temperature: number): OilFluidState {
     const terms = atTemperature(temperature);
@@ -205,7 +219,7 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       liveTerms = bound.liveOilViscosityTerms(rs);
       liveRs = rs;
     }
-    const muOil = bound.undersaturatedViscosity(fmu * bound.liveOilViscosityWithTerms(terms.deadViscosity, liveTerms), pressure, pb);
+    const muOil = bound.undersaturatedViscosity(fmu * bound.liveOilViscosityFromLog(terms.lnDeadViscosity, liveTerms), pressure, pb);
     return {
       pressure,
       temperature,

@@ -38,17 +38,24 @@ export function liveOilViscosity(deadViscosity: number, rs: number): number {
   return liveOilViscosityWithTerms(deadViscosity, liveOilViscosityTerms(rs));
 }
 
-/** A and B of the Beggs-Robinson live-oil viscosity: they depend only on Rs. */
+/** ln A and B of the Beggs-Robinson live-oil viscosity: they depend only on Rs. */
 export interface LiveOilViscosityTerms {
-  a: number;
+  lnA: number;
   b: number;
 }
 
+const LN_10_715 = Math.log(10.715);
+
 export function liveOilViscosityTerms(rs: number): LiveOilViscosityTerms {
-  return { a: 10.715 * Math.exp(-0.515 * Math.log(rs + 100)), b: 5.44 * Math.exp(-0.338 * Math.log(rs + 150)) };
+  return { lnA: LN_10_715 - 0.515 * Math.log(rs + 100), b: 5.44 * Math.exp(-0.338 * Math.log(rs + 150)) };
 }
 
 /** The live-oil viscosity, cp, from the dead-oil viscosity and the terms of its Rs. */
 export function liveOilViscosityWithTerms(deadViscosity: number, terms: LiveOilViscosityTerms): number {
-  return terms.a * Math.exp(terms.b * Math.log(deadViscosity));
+  return liveOilViscosityFromLog(Math.log(deadViscosity), terms);
+}
+
+/** The live-oil viscosity, cp, A μod^B as e^(ln A + B ln μod), from ln μod (a fluid model keeps it per temperature). */
+export function liveOilViscosityFromLog(lnDeadViscosity: number, terms: LiveOilViscosityTerms): number {
+  return Math.exp(terms.lnA + terms.b * lnDeadViscosity);
 }
