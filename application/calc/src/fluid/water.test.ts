@@ -10,6 +10,10 @@ import {
 } from "./water";
 
 describe("McCain (1990) water", () => {
+  // By hand at 3000 psia, 200 °F: ΔVwT = −1.0001e-2 + 1.33391e-4 × 200 + 5.50654e-7 × 200² = 0.0387034;
+  // ΔVwp = −1.95301e-9 × 3000 × 200 − 1.72834e-13 × 3000² × 200 − 3.58922e-7 × 3000 − 2.25341e-10 × 3000² = −0.0045877;
+  // Bw = (1 + ΔVwp)(1 + ΔVwT) = 1.03394. With 7 wt %: A = 69.0786, B = 0.985218, μw1 = A × 200^−B = 0.373531 cp;
+  // μw = μw1 × (0.9994 + 4.0295e-5 × 3000 + 3.1062e-9 × 3000²) = 0.373531 × 1.148241 = 0.42890 cp.
   it.each([
     { source: "McCain (1990): Bw at 3000 psia, 200 °F", value: () => waterFvf(3000, 200), expected: "1.0339", figures: 5 },
     { source: "McCain (1990): μw at 3000 psia, 200 °F, 7 wt %", value: () => waterViscosity(3000, 200, 7), expected: "0.4289", figures: 4 },

@@ -22,6 +22,10 @@ function wellheadTemperature(massLbHr: number, days: number): number {
 describe("Ramey heat loss", () => {
   it.each([
     // Ramey (1962) long-time solution for the vertical textbook well; values to the printed 0.1 °F.
+    // By hand (ke 1.4, α 0.04 ft²/hr, gradient 130 / 8000 = 0.01625 °F/ft), T = 70 + g A (1 − e^(−8000/A)),
+    // A = (w × 0.6 / 2π) × (1.4 + 0.1458 × 2 × f) / (0.1458 × 2 × 1.4): after 30 days f = 3.12179, so A = 10,808.3 ft
+    // at 20,000 lb/hr (161.85 °F) and 64,849.7 ft at 120,000 (192.30 °F); after 365 days f = 4.37114, A = 31,281.6 ft
+    // at 50,000 (184.71 °F).
     { source: "20,000 lb/hr after 30 days", mass: 20000, days: 30, expected: 161.9 },
     { source: "120,000 lb/hr after 30 days", mass: 120000, days: 30, expected: 192.3 },
     { source: "50,000 lb/hr after 365 days", mass: 50000, days: 365, expected: 184.7 },
