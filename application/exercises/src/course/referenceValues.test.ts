@@ -10,6 +10,9 @@ import type { FlowCorrelationId } from "@dravonel/calc/flow/types";
 import type { Project } from "@dravonel/calc/project/types";
 import { sensitivityParameters, sensitivityParametersFor } from "@dravonel/calc/params/studyParameters";
 import { pressureTraverse } from "@dravonel/calc/traverse/pressureTraverse";
+import { gasLiftJob } from "@dravonel/calc/studies/gasLift";
+import { sensitivityJob, tornadoJob } from "@dravonel/calc/studies/sensitivity";
+import { silentJobContext } from "@dravonel/calc/worker/runtime";
 import { checkAnswer } from "./answers";
 import { courseExercises } from "./course";
 import { choiceValue, numberAnswer, startingProject } from "./referenceCases";
@@ -160,4 +163,30 @@ describe("Day 4 gas-lift references on the depleted well", () => {
     expectWithin(numberAnswer("d4-gas-lift", "curve", "oil1000"), at1000);
     expectWithin(numberAnswer("d4-gas-lift", "marginal", "gain"), oilAt(2000) - at1000);
   });
+});
+
+describe("the studies the tasks name give the same references on the starting cases", () => {
+  // The checks above run the operating point directly; here the pages' own jobs run, so that a study
+  // that ranked, varied or injected differently from the nodal analysis would fail against the course.
+  it("the tornado ranks the producing GOR first on the training well", async () => {
+    const r = await tornadoJob({ model: startingProject("d3-operating") }, silentJobContext);
+    expect(r.bars[0].param).toBe(choiceValue("d3-operating", "rank", "top"));
+  });
+
+  it("the tubing-size sensitivity over the default sizes gives the 2 7/8 in rate", async () => {
+    const p = startingProject("d3-operating");
+    const values = sensitivityParameters.tubingId.defaults(p);
+    expect(values).toContain(2.441);
+    const cases = await sensitivityJob({ model: p, param: "tubingId", values }, silentJobContext);
+    expectWithin(numberAnswer("d3-operating", "tubing", "q278"), cases.find((c) => c.value === 2.441)!.rate!);
+  });
+
+  it("the single-well gas-lift study gives the oil at 1,000 Mscf/d and the gain up to 2,000, both injectable", async () => {
+    const r = await gasLiftJob({ model: startingProject("d4-gas-lift"), rates: [1000, 2000] }, silentJobContext);
+    expect(isUsable(r)).toBe(true);
+    const [at1000, at2000] = r.value!.cases;
+    expect([at1000.feasible, at2000.feasible]).toEqual([true, true]);
+    expectWithin(numberAnswer("d4-gas-lift", "curve", "oil1000"), at1000.oil!);
+    expectWithin(numberAnswer("d4-gas-lift", "marginal", "gain"), at2000.oil! - at1000.oil!);
+  }, 60_000);
 });
