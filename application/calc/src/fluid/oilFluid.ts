@@ -70,10 +70,12 @@ const gasConstant = 10.7316;
 /** Gas formation volume factor constant, ft³·psia/(scf·°R). */
 const bgConstant = 0.0282793;
 
-/** What a fluid model works out once for each temperature it meets. */
+/** What a fluid model works out once for each temperature it meets: numbers only, no warnings. */
 interface TemperatureTerms {
   /** Bubble point, psia. */
   pb: number;
+  /** Whether the correlation gave the bubble point (else `pb` is the atmospheric fall-back). */
+  pbFound: boolean;
   /** Natural logarithm of the dead-oil viscosity (cp), the form the live-oil viscosity takes it in. */
   lnDeadViscosity: number;
   /** Standing's solution-GOR temperature term; not a number for the other oil correlations. */
@@ -81,6 +83,27 @@ interface TemperatureTerms {
   /** Water viscosity at atmospheric pressure, cp. */
   waterViscosity: number;
   gasViscosity: GasViscosityTerms;
+}
+
+/**
+ * The temperature terms of the fluids met lately, by the inputs they depend on. A single traverse
+ * builds its own model, and a study builds many of one fluid: models made from equal inputs share
+ * the numbers, while each keeps its own warnings.
+ */
+const termsByFluid = new Map<string, (temperature: number) => TemperatureTerms>();
+const keptFluids = 16;
+
+function sharedTemperatureTerms(
+  key: string,
+  make: (temperature: number) => TemperatureTerms,
+): (temperature: number) => TemperatureTerms {
+  let table = termsByFluid.get(key);
+  if (table === undefined) {
+    if (termsByFluid.size >= keptFluids) termsByFluid.clear();
+    table = byTemperature(make);
+    termsByFluid.set(key, table);
+  }
+  return table;
 }
 
 const nonPhysicalStanding =
@@ -132,8 +155,18 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
   const tRange = standingValidity.temperature;
   const [tLow, tHigh] = oilCorrelations[id].ranges.t;
 
-  function computeBubblePoint(temperature: number): number {
+  /** The calibrated bubble point at a temperature, never below atmospheric; not a number where the correlation has none. */
+  function bubblePointNumber(temperature: number): number {
     if (gor <= 0) return atmospheric;
+    const uncalibrated =
+      id === "standing" ? standingPb(gor, gasGravity, api, temperature) : bubblePointByCorrelation(id, fluid, gor, temperature);
+    const pb = uncalibrated * fpb;
+    return Number.isNaN(pb) ? pb : Math.max(atmospheric, pb);
+  }
+
+  /** The bubble point's warnings at a temperature: those of the first temperature met in each band. */
+  function noteBubblePoint(temperature: number, terms: TemperatureTerms): void {
+    if (gor <= 0) return;
     if (id === "standing") {
       const key = pbKeys[bandIndex(temperature, tRange.min, tRange.max)]!;
       if (!reported.has(key)) {
@@ -141,12 +174,8 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
         const worked = standingBubblePoint({ solutionGor: gor, gasGravity, apiGravity: api, temperature });
         for (const d of worked.diagnostics) if (d.level === "warning") warnings.add(d.message);
       }
-      const pb = standingPb(gor, gasGravity, api, temperature);
-      if (Number.isNaN(pb)) {
-        warnings.add(nonPhysicalStanding);
-        return atmospheric;
-      }
-      return Math.max(atmospheric, pb * fpb);
+      if (!terms.pbFound) warnings.add(nonPhysicalStanding);
+      return;
     }
     // Only the temperature sentence can change from one call to the next: it names the first
     // temperature met in each band, so a cooling traverse adds one sentence, not one per degree.
@@ -155,21 +184,26 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       reported.add(key);
       for (const s of correlationRangeWarnings(id, fluid, gor, temperature)) warnings.add(s);
     }
-    const pb = bubblePointByCorrelation(id, fluid, gor, temperature) * fpb;
-    return Number.isNaN(pb) ? atmospheric : Math.max(atmospheric, pb);
   }
 
-  // The bubble point's warnings are those of its first evaluation at a temperature; a repeat
-  // would only add the same sentences again.
-  const atTemperature = byTemperature(
-    (temperature): TemperatureTerms => ({
-      pb: computeBubblePoint(temperature),
+  // The numbers are shared with every model of the same inputs; the warnings are this model's own,
+  // those of its first evaluation at a temperature (a repeat would only add the same sentences).
+  const numbersAt = sharedTemperatureTerms([id, api, gasGravity, gor, fpb, salinity].join("|"), (temperature) => {
+    const pb = bubblePointNumber(temperature);
+    return {
+      pb: Number.isNaN(pb) ? atmospheric : pb,
+      pbFound: !Number.isNaN(pb),
       lnDeadViscosity: Math.log(deadOilViscosity(api, temperature)),
       rsTerm: id === "standing" ? standingRsTemperatureTerm(gasGravity, api, temperature) : Number.NaN,
       waterViscosity: atmosphericWaterViscosity(temperature, salinity),
       gasViscosity: gasViscosityTerms(temperature + 459.67, gasGravity),
-    }),
-  );
+    };
+  });
+  const atTemperature = byTemperature((temperature): TemperatureTerms => {
+    const terms = numbersAt(temperature);
+    noteBubblePoint(temperature, terms);
+    return terms;
+  });
   const bubblePoint = (temperature: number): number => atTemperature(temperature).pb;
 
   /** Solution GOR by the fluid's correlation at p (psia, at least 14.7), Standing's from its temperature term. */

@@ -67,6 +67,20 @@ describe("states shared by the traverses of one fluid model", () => {
   });
 
   it.each([
+    ["a Standing oil with too little gas for a physical bubble point", { ...project.fluid, gor: 1 }],
+    ["a hot Vasquez-Beggs oil", { ...project.fluid, oilCorrelation: "vasquez-beggs" }],
+  ])("%s: a model made after another of the same fluid gives the same warnings itself", (_name, fluid) => {
+    const conditions: WellConditions = { ...project.conditions, wellheadTemperature: 50, bottomholeTemperature: 320 };
+    const first = makeFluid(fluid);
+    pressureTraverse(first, well, conditions, 1500);
+    // The second model finds the numbers of every temperature already worked out by the first.
+    const second = makeFluid(fluid);
+    pressureTraverse(second, well, conditions, 1500);
+    expect(first.warnings.size).toBeGreaterThan(0);
+    expect([...second.warnings]).toEqual([...first.warnings]);
+  });
+
+  it.each([
     ["the example oil well", project],
     ["the example oil well through its surface line", { ...project, surface: { ...project.surface, enabled: true } }],
     ["the example gas well", { ...project, wellType: "gas" } as Project],
