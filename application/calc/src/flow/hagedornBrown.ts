@@ -92,11 +92,12 @@ export function hagedornBrownGradient(inputs: GradientInputs): GradientResult {
   const { nlv, ngv, nd, nl } = bound.velocityNumbers(inputs);
   // X and Y are products of powers and the charts are read in log10 X; both are formed as sums of
   // logarithms (the CNL chart gives log10 CNL directly), which costs a third of the powers.
-  const logNl = Math.log10(nl);
-  const logNgv = Math.log10(ngv);
-  const logNd = Math.log10(nd);
-  const logX =
-    Math.log10(nlv) + 0.1 * Math.log10(pressure) + logCnlFit(logNl) - 0.575 * logNgv - LOG_ATMOSPHERIC_TENTH_POWER - logNd;
+  // Common logarithms as natural ones times log10 e, which the engines work out faster.
+  const logNl = Math.log(nl) * Math.LOG10E;
+  const logNgv = Math.log(ngv) * Math.LOG10E;
+  const logNd = Math.log(nd) * Math.LOG10E;
+  const logNlvP = (Math.log(nlv) + 0.1 * Math.log(pressure)) * Math.LOG10E;
+  const logX = logNlvP + logCnlFit(logNl) - 0.575 * logNgv - LOG_ATMOSPHERIC_TENTH_POWER - logNd;
   const logY = logNgv + 0.38 * logNl - 2.14 * logNd;
   // ψ is flat up to the chart's start at Y = 0.01, so Y itself is needed only above it.
   const psi = logY <= -2 ? PSI_AT_CHART_START : psiChart(Math.exp(logY * Math.LN10));

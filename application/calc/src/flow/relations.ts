@@ -37,8 +37,9 @@ export function chenFrictionFactor(re: number, relativeRoughness: number): numbe
   if (re <= 0) return 0;
   if (re < 2000) return 64 / re;
   const e = relativeRoughness;
-  const a = Math.log10(chenRoughnessTerm(e) + 5.8506 * Math.exp(-0.8981 * Math.log(re)));
-  const b = -2 * Math.log10(e / 3.7065 - (5.0452 * a) / re);
+  // Common logarithms as natural ones times log10 e, which the engines work out faster.
+  const a = Math.log(chenRoughnessTerm(e) + 5.8506 * Math.exp(-0.8981 * Math.log(re))) * Math.LOG10E;
+  const b = -2 * Math.LOG10E * Math.log(e / 3.7065 - (5.0452 * a) / re);
   return 1 / (b * b);
 }
 
