@@ -92,7 +92,7 @@ describe("ValidationReport", () => {
     const cells = rows.map((r) => within(r).getAllByRole("cell").map((c) => c.textContent));
     expect(cells).toEqual([
       ["Method ipr-xipr-x", "Ramey, H.J. Jr. (1962) Wellbore Heat Transmission", "2", "Unverified: source example to be confirmed by the reviewer"],
-      ["Method survey-ysurvey-y", "", "–", "Synthetic: known answer built into the case (recovers its own inputs)"],
+      ["Method survey-ysurvey-y", "", "–", "Synthetic: known answer built into the case (a hand-worked closed form or a separate implementation of the method)"],
     ]);
   });
 

@@ -56,7 +56,7 @@ describe("the examples shown", () => {
 describe("texts of the page", () => {
   it.each([
     ["verified", "Verified by the engineering reviewer"],
-    ["synthetic", "Synthetic: known answer built into the case (recovers its own inputs)"],
+    ["synthetic", "Synthetic: known answer built into the case (a hand-worked closed form or a separate implementation of the method)"],
     ["retired", "retired"],
   ])("status %s reads %s", (status, label) => expect(exampleStatusLabel(status)).toBe(label));
 

@@ -14,7 +14,7 @@ import type {
 export const exampleStatusLabels: Readonly<Record<string, string>> = {
   verified: "Verified by the engineering reviewer",
   unverified: "Unverified: source example to be confirmed by the reviewer",
-  synthetic: "Synthetic: known answer built into the case (recovers its own inputs)",
+  synthetic: "Synthetic: known answer built into the case (a hand-worked closed form or a separate implementation of the method)",
 };
 
 export function exampleStatusLabel(status: string): string {
