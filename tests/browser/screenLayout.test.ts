@@ -31,6 +31,15 @@ const views: Record<string, string[]> = {
   bottlenecks: ["bn-view-cases", "bn-view-limits"],
 };
 
+/** Pages whose results appear only after their run button is pressed, with that button's test id. */
+const studyRuns = [
+  ["profile", "run-profile"],
+  ["nodal", "run-sensitivity"],
+  ["liftcurves", "run-liftcurves"],
+  ["lift", "run-gl"],
+  ["choke", "run-choke"],
+] as const;
+
 /** Page boxes that reach past the window's right edge; wide tables scroll in boxes of their own. */
 const pageBoxes = [".ws-panel", ".vek-chart", "h1", "p", "input", "select", "button"].map(
   (s) => `.ws-page-host:not([hidden]) ${s}:not(.vek-scroll ${s}):not(.vek-scroll)`,
@@ -66,6 +75,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
       // No axis name drawn off its chart's canvas.
       for (const chart of document.querySelectorAll<HTMLElement>(".vek-chart-canvas[data-cut-axis-names]")) {
         if (shown(chart)) found.push(`axis name cut: ${chart.getAttribute("aria-label")}: ${chart.dataset.cutAxisNames}`);
+      }
+      // No legend laid over the plot it names.
+      for (const chart of document.querySelectorAll<HTMLElement>(".vek-chart-canvas[data-legend-over-plot]")) {
+        if (shown(chart)) found.push(`legend over plot: ${chart.getAttribute("aria-label")}: ${chart.dataset.legendOverPlot}`);
       }
       // The page shown has its document tab in view.
       const strip = document.querySelector(".ws-doctabs")!.getBoundingClientRect();
@@ -129,6 +142,13 @@ describe("every screen readable on a phone and on a laptop", () => {
     for (const id of ["well", "pvt", "ipr", "vlp", "lift"]) {
       await openPage(page, id);
       faults.push(...(await check(page, `si-${id}`, name)));
+    }
+    // Each study's own result charts, drawn by its run button.
+    for (const [id, run] of studyRuns) {
+      await openPage(page, id);
+      await page.locator(`.ws-page-host:not([hidden]) [data-testid="${run}"]`).click();
+      await page.locator(".ws-page-host:not([hidden]) .vek-chart-canvas[data-drawn]").first().waitFor({ timeout: 60_000 });
+      faults.push(...(await check(page, `si-${id}-${run}`, name)));
     }
     // Study results with many curves: one legend entry per family value or per correlation.
     await openPage(page, "analysis");

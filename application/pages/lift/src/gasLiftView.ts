@@ -184,7 +184,7 @@ export function performanceChartOption(result: GasLiftResult): ChartOption {
   }
   return {
     grid,
-    legend: { top: 0 },
+    legend: { type: "scroll", top: 0 },
     tooltip: { trigger: "item", confine: true },
     xAxis: valueAxis("Lift gas injection rate (Mscf/d)"),
     yAxis: valueAxis("Rate (STB/d)", { nameGap: 48 }),
@@ -249,7 +249,7 @@ export function profileChartOption(result: GasLiftResult, bestName: string): Cha
   });
   return {
     grid,
-    legend: { top: 0 },
+    legend: { type: "scroll", top: 0 },
     tooltip: { trigger: "item", confine: true },
     xAxis: valueAxis("Pressure (psia)"),
     yAxis: valueAxis("True vertical depth (ft)", { inverse: true, nameGap: 48 }),

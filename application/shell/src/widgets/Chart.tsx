@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { createChart, type ChartInstance } from "./echartsSetup";
-import { axisNamesOutside, LEGEND_ROW, legendRows, measureLegendText, withLegendRows } from "./chartLayout";
+import { axisNamesOutside, LEGEND_ROW, legendNamesOverPlot, legendRows, measureLegendText, withLegendRows } from "./chartLayout";
 import { clickDownloadLink } from "../files/downloadLink";
 
 /** A chart option as the charts library takes it. */
@@ -151,6 +151,9 @@ export function Chart({ option, ariaLabel, height = 320 }: ChartProps) {
       const cut = axisNamesOutside(drawn);
       if (cut.length > 0) element.dataset.cutAxisNames = cut.join(" | ");
       else delete element.dataset.cutAxisNames;
+      const covered = legendNamesOverPlot(drawn);
+      if (covered.length > 0) element.dataset.legendOverPlot = covered.join(" | ");
+      else delete element.dataset.legendOverPlot;
     });
     return () => {
       chartRegistry.delete(element);

@@ -109,6 +109,49 @@ interface DrawnText {
   getComputedTransform(): unknown;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a drawn text lies on the canvas, px. */
+function drawnBox(el: DrawnText): Box {
+  const box = el.getBoundingRect().clone();
+  box.applyTransform(el.getComputedTransform());
+  return box;
+}
+
+/** The drawn texts of the chart, with what each says. */
+function drawnTexts(chart: EChartsType): { text: string; el: DrawnText }[] {
+  const drawn = chart.getZr().storage.getDisplayList(true) as unknown as DrawnText[];
+  return drawn.flatMap((el) => (el.type === "tspan" && typeof el.style?.text === "string" ? [{ text: el.style.text, el }] : []));
+}
+
+/**
+ * The legend entries that the drawn chart lays over its first plot area, as a wrapped legend does when
+ * the plot is not moved down to make room for it. A legend put inside the plot on purpose (one with a
+ * position of its own below the top) is the page's choice and is not counted.
+ */
+export function legendNamesOverPlot(chart: EChartsType): string[] {
+  const option = chart.getOption() as { legend?: Option[]; series?: Option[] };
+  const legend = option.legend?.[0];
+  if (!legend || legend.show === false || legend.orient === "vertical") return [];
+  if (legend.bottom !== undefined && legend.bottom !== null && legend.bottom !== "auto") return [];
+  if (legend.top !== undefined && legend.top !== 0 && legend.top !== "auto" && legend.top !== "top") return [];
+  const names = new Set(legendNames(option as Option, legend));
+  // The library keeps the laid-out plot rectangle on the grid's coordinate system.
+  const model = (chart as unknown as { getModel?(): { getComponent(type: string, index: number): unknown } }).getModel?.();
+  const grid = model?.getComponent("grid", 0) as { coordinateSystem?: { getRect?(): Box } } | undefined;
+  const plot = grid?.coordinateSystem?.getRect?.();
+  if (!plot || names.size === 0) return [];
+  const over: string[] = [];
+  for (const { text, el } of drawnTexts(chart)) {
+    if (!names.has(text)) continue;
+    const box = drawnBox(el);
+    const across = Math.min(box.x + box.width, plot.x + plot.width) - Math.max(box.x, plot.x);
+    const down = Math.min(box.y + box.height, plot.y + plot.height) - Math.max(box.y, plot.y);
+    if (across > 0.5 && down > 0.5) over.push(text);
+  }
+  return over;
+}
+
 /**
  * The axis names that the drawn chart places wholly or partly outside its canvas. The frame writes
  * them on the chart element, so a layout check can see a cut name that a person would.
@@ -125,12 +168,9 @@ export function axisNamesOutside(chart: EChartsType): string[] {
   const width = chart.getWidth();
   const height = chart.getHeight();
   const outside: string[] = [];
-  const drawn = chart.getZr().storage.getDisplayList(true) as unknown as DrawnText[];
-  for (const el of drawn) {
-    const text = el.style?.text;
-    if (el.type !== "tspan" || typeof text !== "string" || !names.has(text)) continue;
-    const box = el.getBoundingRect().clone();
-    box.applyTransform(el.getComputedTransform());
+  for (const { text, el } of drawnTexts(chart)) {
+    if (!names.has(text)) continue;
+    const box = drawnBox(el);
     if (box.x < -0.5 || box.y < -0.5 || box.x + box.width > width + 0.5 || box.y + box.height > height + 0.5) outside.push(text);
   }
   return outside;
