@@ -46,6 +46,8 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
   function state(pressure: number, temperature: number): GasFluidState {
     const terms = atTemperature(temperature);
     const tAbs = temperature + 459.67;
+    // Both tensions raise the pressure to powers: one logarithm serves them.
+    const lnPressure = Math.log(pressure);
     const zFound = bound.zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, false);
     const z = Number.isNaN(zFound) ? 1 : zFound;
     if (gas.cgr > 0) bound.noteColdViscosity(temperature, warnings, reported);
@@ -61,8 +63,8 @@ export function makeGasFluid(gas: GasWellFluid): GasFluidModel {
       muCond: terms.condensateViscosity,
       rhoWater: (62.37 * waterGravity) / bound.waterFvf(pressure, temperature),
       muWater: bound.waterViscosityAtPressure(terms.waterViscosity, pressure),
-      sigmaCond: bound.oilTension(condensateApi, temperature, pressure),
-      sigmaWater: bound.waterTension(temperature, pressure),
+      sigmaCond: bound.oilTension(condensateApi, temperature, pressure, lnPressure),
+      sigmaWater: bound.waterTension(temperature, pressure, lnPressure),
     };
   }
 

@@ -21,7 +21,7 @@ import {
   undersaturatedBo,
   undersaturatedViscosity,
 } from "./oilCorrelations";
-import { deadOilViscosity, liveOilViscosityFromLog, liveOilViscosityTerms, type LiveOilViscosityTerms } from "./oilViscosity";
+import { deadOilViscosity, liveOilViscosityFromLog, liveOilViscosityTerms } from "./oilViscosity";
 import { oilTension, waterTension } from "./tension";
 import {
   atmosphericWaterViscosity,
@@ -215,7 +215,9 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
 
   // Above the bubble point every state has Rs = GOR, and so the same live-oil viscosity terms.
   let liveRs = Number.NaN;
-  let liveTerms: LiveOilViscosityTerms = { lnA: Number.NaN, b: Number.NaN };
+  // Kept as two numbers, not a record, so that no state below the bubble point allocates one.
+  let liveLnA = Number.NaN;
+  let liveB = Number.NaN;
 
   function state(pressure: number, temperature: number): OilFluidState {
     const terms = atTemperature(temperature);
@@ -238,6 +240,8 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       }
     }
     const tAbs = temperature + 459.67;
+    // Both tensions raise the pressure to powers: one logarithm serves them.
+    const lnPressure = Math.log(pressure);
     let z = bound.zWithRangeChecks(pressure / ppc, tAbs / tpc, warnings, reported, true);
     if (Number.isNaN(z)) {
       z = 1;
@@ -250,10 +254,13 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
     const rhoOil = (waterDensity * gammaOil + 0.0136 * rs * gasGravity) / bo;
     bound.noteColdViscosity(temperature, warnings, reported);
     if (rs !== liveRs) {
-      liveTerms = bound.liveOilViscosityTerms(rs);
+      const live = bound.liveOilViscosityTerms(rs);
+      liveLnA = live.lnA;
+      liveB = live.b;
       liveRs = rs;
     }
-    const muOil = bound.undersaturatedViscosity(fmu * bound.liveOilViscosityFromLog(terms.lnDeadViscosity, liveTerms), pressure, pb);
+    const muSaturated = fmu * bound.liveOilViscosityFromLog(terms.lnDeadViscosity, liveLnA, liveB);
+    const muOil = bound.undersaturatedViscosity(muSaturated, pressure, pb);
     return {
       pressure,
       temperature,
@@ -269,8 +276,8 @@ export function makeOilFluid(fluid: BlackOilFluid): OilFluidModel {
       muGas: bound.gasViscosityWithTerms(terms.gasViscosity, rhoGas / waterDensityForViscosity),
       muWater: bound.waterViscosityAtPressure(terms.waterViscosity, pressure),
       freeGas: Math.max(0, gor - rs),
-      sigmaOil: bound.oilTension(api, temperature, pressure),
-      sigmaWater: bound.waterTension(temperature, pressure),
+      sigmaOil: bound.oilTension(api, temperature, pressure, lnPressure),
+      sigmaWater: bound.waterTension(temperature, pressure, lnPressure),
     };
   }
 

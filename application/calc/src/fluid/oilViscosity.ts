@@ -52,10 +52,10 @@ export function liveOilViscosityTerms(rs: number): LiveOilViscosityTerms {
 
 /** The live-oil viscosity, cp, from the dead-oil viscosity and the terms of its Rs. */
 export function liveOilViscosityWithTerms(deadViscosity: number, terms: LiveOilViscosityTerms): number {
-  return liveOilViscosityFromLog(Math.log(deadViscosity), terms);
+  return liveOilViscosityFromLog(Math.log(deadViscosity), terms.lnA, terms.b);
 }
 
 /** The live-oil viscosity, cp, A μod^B as e^(ln A + B ln μod), from ln μod (a fluid model keeps it per temperature). */
-export function liveOilViscosityFromLog(lnDeadViscosity: number, terms: LiveOilViscosityTerms): number {
-  return Math.exp(terms.lnA + terms.b * lnDeadViscosity);
+export function liveOilViscosityFromLog(lnDeadViscosity: number, lnA: number, b: number): number {
+  return Math.exp(lnA + b * lnDeadViscosity);
 }
