@@ -218,7 +218,15 @@ describe("network page in Chromium", () => {
     await page.getByRole("img", { name: "3D view of the gathering network: 3 wells, 4 flowlines, coloured by liquid rate. Edit the network in the schematic." }).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: join(shots, `${name}-3d-solved.png`) });
 
-    await byTestId(page, "nw-pane-2d").click();
+    // The schematic comes back with readable labels in the very frame it is drawn in (read in the same
+    // task as the press, before the browser paints), not drawn small and grown a frame later.
+    const heights = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[data-testid="nw-pane-2d"]')!.click();
+      await new Promise(requestAnimationFrame);
+      return [...document.querySelectorAll('[data-testid="network-canvas"] .nw-node text')].map((t) => t.getBoundingClientRect().height);
+    });
+    expect(heights.length).toBeGreaterThan(0);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(10);
     await byTestId(page, "network-canvas").waitFor();
     expect(await page.locator("canvas[role=img]").count()).toBe(0);
     expect(app.errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
 import type { Network, NetworkNodeKind } from "@dravonel/calc/project/types";
 import type { NetworkResult } from "@dravonel/calc/studies/network";
 import { useMediaQuery } from "@dravonel/shell/frame/useMediaQuery.ts";
@@ -100,7 +100,9 @@ const origin: Point = { x: 0, y: 0 };
 /** The label zoom for the drawing's present size on screen, followed as it changes. */
 function useLabelZoom(svgRef: RefObject<SVGSVGElement | null>): number {
   const [zoom, setZoom] = useState(1);
-  useEffect(() => {
+  // Measured before the browser paints, so the drawing never shows a frame of labels at the wrong size
+  // (as it would when it comes back from the 3D view).
+  useLayoutEffect(() => {
     const svg = svgRef.current;
     if (!svg || typeof ResizeObserver === "undefined") return undefined;
     const measure = () => {
