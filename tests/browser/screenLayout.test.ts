@@ -80,6 +80,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
       for (const chart of document.querySelectorAll<HTMLElement>(".vek-chart-canvas[data-legend-over-plot]")) {
         if (shown(chart)) found.push(`legend over plot: ${chart.getAttribute("aria-label")}: ${chart.dataset.legendOverPlot}`);
       }
+      // With nothing gone wrong, every text of the status bar shows whole (an ellipsis is for a crowded bar).
+      for (const item of document.querySelectorAll<HTMLElement>(".ws-statusbar > *")) {
+        if (shown(item) && item.scrollWidth > item.clientWidth + 1) found.push(`status text cut: ${item.textContent}`);
+      }
       // The page shown has its document tab in view.
       const strip = document.querySelector(".ws-doctabs")!.getBoundingClientRect();
       const tab = document.querySelector(".ws-doctab.ws-selected")!.getBoundingClientRect();
