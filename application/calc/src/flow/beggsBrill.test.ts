@@ -188,6 +188,29 @@ describe("Beggs-Brill powers formed from logarithms", () => {
     return hl0 * (1 + cc * (s - 0.333 * s * s * s));
   }
 
+  it("reads the same pattern as the published map drawn from all four boundaries", () => {
+    function publishedPattern(lambda: number, nfr: number): string {
+      const { l1, l2, l3, l4 } = beggsBrillBoundaries(lambda);
+      if ((lambda < 0.01 && nfr < l1) || (lambda >= 0.01 && nfr < l2)) return "segregated";
+      if (lambda >= 0.01 && l2 <= nfr && nfr <= l3) return "transition";
+      if ((lambda >= 0.01 && lambda < 0.4 && l3 < nfr && nfr <= l1) || (lambda >= 0.4 && l3 < nfr && nfr <= l4)) return "intermittent";
+      return "distributed";
+    }
+    const lambdas = [0.001, 0.005, 0.0099, 0.01, 0.05, 0.2, 0.39, 0.4, 0.7, 1, Number.NaN];
+    const seen = new Set<string>();
+    for (const lambda of lambdas) {
+      for (let k = -40; k <= 40; k++) {
+        const nfr = 10 ** (k / 8);
+        const expected = publishedPattern(lambda, nfr);
+        seen.add(expected);
+        expect(beggsBrillPattern(lambda, nfr)).toBe(expected);
+      }
+      expect(beggsBrillPattern(lambda, Number.NaN)).toBe(publishedPattern(lambda, Number.NaN));
+    }
+    // The grid reaches every pattern, so each branch of the map is compared.
+    expect(seen.size).toBe(4);
+  });
+
   it("gives the published boundaries and holdups to 1e-13 over the map", () => {
     for (const lambda of [0.001, 0.009, 0.05, 0.3, 0.45, 0.9, 1]) {
       const l = beggsBrillBoundaries(lambda);

@@ -46,20 +46,27 @@ export function beggsBrillBoundaries(lambda: number): { l1: number; l2: number; 
   };
 }
 
-/** Horizontal flow pattern from the no-slip fraction and the Froude number vm²/(g·d). */
-export function beggsBrillPattern(lambda: number, nfr: number): BeggsBrillPattern {
-  const { l1, l2, l3, l4 } = beggsBrillBoundaries(lambda);
-  if ((lambda < 0.01 && nfr < l1) || (lambda >= 0.01 && nfr < l2)) return "segregated";
-  if (lambda >= 0.01 && l2 <= nfr && nfr <= l3) return "transition";
-  if ((lambda >= 0.01 && lambda < 0.4 && l3 < nfr && nfr <= l1) || (lambda >= 0.4 && l3 < nfr && nfr <= l4)) {
-    return "intermittent";
-  }
-  return "distributed";
+/**
+ * Horizontal flow pattern from the no-slip fraction and the Froude number vm²/(g·d). Each boundary
+ * of `beggsBrillBoundaries` is worked out only where the map reads it; `lnLambda` is ln λ, passed
+ * by a caller that has it.
+ */
+export function beggsBrillPattern(lambda: number, nfr: number, lnLambda = Math.log(lambda)): BeggsBrillPattern {
+  if (lambda < 0.01) return nfr < 316 * Math.exp(0.302 * lnLambda) ? "segregated" : "distributed";
+  if (!(lambda >= 0.01)) return "distributed";
+  const l2 = 0.0009252 * Math.exp(-2.4684 * lnLambda);
+  if (nfr < l2) return "segregated";
+  const l3 = 0.1 * Math.exp(-1.4516 * lnLambda);
+  if (l2 <= nfr && nfr <= l3) return "transition";
+  if (!(l3 < nfr)) return "distributed";
+  const upper = lambda < 0.4 ? 316 * Math.exp(0.302 * lnLambda) : 0.5 * Math.exp(-6.738 * lnLambda);
+  return nfr <= upper ? "intermittent" : "distributed";
 }
 
 /**
  * Holdup of one pattern with the inclination correction ψ = 1 + C·(sin 1.8θ − 0.333·sin³ 1.8θ);
- * the uphill set applies at angle 0 and above, the downhill set below.
+ * the uphill set applies at angle 0 and above, the downhill set below. `lnLambda` and `lnNfr` are
+ * ln λ and ln NFr, passed by a caller that has them.
  */
 export function beggsBrillHoldup(
   pattern: HoldupPattern,
@@ -67,11 +74,11 @@ export function beggsBrillHoldup(
   nfr: number,
   nlv: number,
   angle: number,
+  lnLambda = Math.log(lambda),
+  lnNfr = Math.log(nfr),
 ): number {
   const { a, b, c } = beggsBrillHoldupCoefficients[pattern];
   // The products of powers are formed as sums of logarithms.
-  const lnLambda = Math.log(lambda);
-  const lnNfr = Math.log(nfr);
   const hl0 = Math.max(lambda, a * Math.exp(b * lnLambda - c * lnNfr));
   const set =
     angle >= 0 ? beggsBrillInclinationCoefficients.uphill[pattern] : beggsBrillInclinationCoefficients.downhill;
@@ -110,7 +117,9 @@ export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
   const lambda = vsl / vm;
   const nfr = (vm * vm) / (GRAVITY * d);
   const nlv = 1.938 * vsl * Math.sqrt(Math.sqrt(rhoL / inputs.sigmaL));
-  const pattern = beggsBrillPattern(lambda, nfr);
+  const lnLambda = Math.log(lambda);
+  const lnNfr = Math.log(nfr);
+  const pattern = beggsBrillPattern(lambda, nfr, lnLambda);
 
   let holdup: number;
   if (pattern === "transition") {
@@ -118,11 +127,11 @@ export function beggsBrillGradient(inputs: GradientInputs): GradientResult {
     const span = l3 - l2;
     const weight = span > 0 ? (l3 - nfr) / span : 1;
     // Each pattern's holdup is capped at 1 first, so no non-physical value enters the blend.
-    const seg = Math.min(1, beggsBrillHoldup("segregated", lambda, nfr, nlv, angle));
-    const int = Math.min(1, beggsBrillHoldup("intermittent", lambda, nfr, nlv, angle));
+    const seg = Math.min(1, beggsBrillHoldup("segregated", lambda, nfr, nlv, angle, lnLambda, lnNfr));
+    const int = Math.min(1, beggsBrillHoldup("intermittent", lambda, nfr, nlv, angle, lnLambda, lnNfr));
     holdup = weight * seg + (1 - weight) * int;
   } else {
-    holdup = beggsBrillHoldup(pattern, lambda, nfr, nlv, angle);
+    holdup = beggsBrillHoldup(pattern, lambda, nfr, nlv, angle, lnLambda, lnNfr);
   }
   holdup *= angle >= 0 ? 0.924 : 0.685;
   // Horizontal flow is raised to λ as upward flow is, so a liquid-full line with a trace of gas
