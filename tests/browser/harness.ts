@@ -155,3 +155,21 @@ export async function dragFor(page: Page, target: Locator, ms: number): Promise<
   }
   await page.mouse.up();
 }
+
+/** Words of the matching cells that the layout split across lines. */
+export const splitWords = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const split: string[] = [];
+    for (const cell of document.querySelectorAll(sel)) {
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          if (range.getClientRects().length > 1) split.push(m[0]);
+        }
+      }
+    }
+    return split;
+  }, selector);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { byTestId, chartInk, openApp, openModule, overflowingBoxes, type OpenedApp } from "./harness";
+import { byTestId, chartInk, openApp, openModule, overflowingBoxes, splitWords, type OpenedApp } from "./harness";
 
 // Screenshots for a person to look at: the allocation, ESP and screening views, laptop and phone.
 const shots = process.env.LIFT_SHOTS ?? join(tmpdir(), "dravonel-lift-shots");
@@ -27,23 +27,6 @@ const overflowing = (page: Page) =>
     ".lf-view:not([hidden]) input",
   ]);
 
-/** Words of the matching cells that the layout split across lines. */
-const splitWords = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const split: string[] = [];
-    for (const cell of document.querySelectorAll(sel)) {
-      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (const m of (node.textContent ?? "").matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          if (range.getClientRects().length > 1) split.push(m[0]);
-        }
-      }
-    }
-    return split;
-  }, selector);
 
 describe("lift-gas allocation, ESP and screening views in Chromium", () => {
   let app: OpenedApp | undefined;

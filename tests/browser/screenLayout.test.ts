@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { byTestId, openApp, overflowingBoxes, type OpenedApp } from "./harness";
+import { byTestId, openApp, overflowingBoxes, splitWords, type OpenedApp } from "./harness";
 
 // Screenshots of every page and view for a person to look at.
 const shots = process.env.LAYOUT_SHOTS ?? join(tmpdir(), "dravonel-layout-shots");
@@ -64,6 +64,8 @@ async function chartsDrawn(page: Page): Promise<void> {
 /** What a reader would find cut or hidden in the present screen. */
 async function layoutFaults(page: Page): Promise<string[]> {
   const faults = (await overflowingBoxes(page, pageBoxes)).map((f) => `past the edge: ${f}`);
+  // Column headings keep their words whole.
+  faults.push(...(await splitWords(page, ".ws-page-host:not([hidden]) thead th")).map((w) => `word split in a heading: ${w}`));
   faults.push(
     ...(await page.evaluate(() => {
       const found: string[] = [];
