@@ -27,7 +27,11 @@ export const MAX_TEMPERATURE_F = 1_000;
 /** API gravity of a liquid of specific gravity 0: 141.5/γ − 131.5 runs down to it as γ grows without bound. */
 const API_AT_ZERO_GRAVITY = -131.5;
 
-const grouped = new Intl.NumberFormat("en-GB", { maximumFractionDigits: 2 });
+// Made on first use: the first number formatter of a page loads the locale's data, a long pause on a
+// slow phone that the start of the application must not pay for a message it seldom shows.
+let groupedFormat: Intl.NumberFormat | undefined;
+const grouped = (value: number): string =>
+  (groupedFormat ??= new Intl.NumberFormat("en-GB", { maximumFractionDigits: 2 })).format(value);
 const t = shortestDecimal;
 /** " (value unit)" for a sentence, or nothing for a value that is not a finite number: no user reads "NaN". */
 const shown = (value: number, unit = ""): string => (Number.isFinite(value) ? ` (${t(value)}${unit})` : "");
@@ -35,10 +39,10 @@ const shown = (value: number, unit = ""): string => (Number.isFinite(value) ? ` 
 /** The refusal of a depth past any well, or null. */
 export function depthBoundProblem(well: Pick<WellGeometry, "measuredDepth" | "trueVerticalDepth">): string | null {
   if (well.measuredDepth > MAX_WELL_DEPTH_FT) {
-    return `The measured depth (${t(well.measuredDepth)} ft) is deeper than any well: it must not exceed ${grouped.format(MAX_WELL_DEPTH_FT)} ft.`;
+    return `The measured depth (${t(well.measuredDepth)} ft) is deeper than any well: it must not exceed ${grouped(MAX_WELL_DEPTH_FT)} ft.`;
   }
   if (well.trueVerticalDepth > MAX_WELL_DEPTH_FT) {
-    return `The true vertical depth (${t(well.trueVerticalDepth)} ft) is deeper than any well: it must not exceed ${grouped.format(MAX_WELL_DEPTH_FT)} ft.`;
+    return `The true vertical depth (${t(well.trueVerticalDepth)} ft) is deeper than any well: it must not exceed ${grouped(MAX_WELL_DEPTH_FT)} ft.`;
   }
   return null;
 }
@@ -46,13 +50,13 @@ export function depthBoundProblem(well: Pick<WellGeometry, "measuredDepth" | "tr
 /** The refusal of a surface flowline longer than any line to a separator, or null. */
 export function flowlineLengthProblem(length: number): string | null {
   if (!(length > MAX_FLOWLINE_LENGTH_FT)) return null;
-  return `The flowline length (${t(length)} ft) is longer than any line to a separator: it must not exceed ${grouped.format(MAX_FLOWLINE_LENGTH_FT)} ft.`;
+  return `The flowline length (${t(length)} ft) is longer than any line to a separator: it must not exceed ${grouped(MAX_FLOWLINE_LENGTH_FT)} ft.`;
 }
 
 /** The refusal of a deviation survey with more stations than any survey needs, or null. */
 export function surveySizeProblem(stations: number): string | null {
   if (!(stations > MAX_SURVEY_STATIONS)) return null;
-  return `The deviation survey has ${grouped.format(stations)} stations; a survey may have at most ${grouped.format(MAX_SURVEY_STATIONS)}.`;
+  return `The deviation survey has ${grouped(stations)} stations; a survey may have at most ${grouped(MAX_SURVEY_STATIONS)}.`;
 }
 
 /**
@@ -61,13 +65,13 @@ export function surveySizeProblem(stations: number): string | null {
  */
 export function reservoirPressureProblem(pressure: number): string | null {
   if (!(Number.isFinite(pressure) && pressure > MAX_RESERVOIR_PRESSURE_PSIA)) return null;
-  return `The reservoir pressure (${t(pressure)} psia) is higher than any reservoir: it must not exceed ${grouped.format(MAX_RESERVOIR_PRESSURE_PSIA)} psia.`;
+  return `The reservoir pressure (${t(pressure)} psia) is higher than any reservoir: it must not exceed ${grouped(MAX_RESERVOIR_PRESSURE_PSIA)} psia.`;
 }
 
 /** The refusal of a temperature at or below absolute zero or past the hottest well, or null. */
 export function temperatureProblem(label: string, temperature: number): string | null {
   if (temperature > ABSOLUTE_ZERO_F && temperature <= MAX_TEMPERATURE_F) return null;
-  return `The ${label}${shown(temperature, " °F")} must be above absolute zero (${t(ABSOLUTE_ZERO_F)} °F) and at most ${grouped.format(MAX_TEMPERATURE_F)} °F.`;
+  return `The ${label}${shown(temperature, " °F")} must be above absolute zero (${t(ABSOLUTE_ZERO_F)} °F) and at most ${grouped(MAX_TEMPERATURE_F)} °F.`;
 }
 
 /** The refusal of a specific gravity that is not above 0, or null. */
