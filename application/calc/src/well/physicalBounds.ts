@@ -1,4 +1,4 @@
-import { shortestDecimal } from "@dravonel/calc-types";
+import { groupedText, shortestDecimal } from "@dravonel/calc-types";
 import type { WellConditions, WellGeometry } from "../project/types";
 
 /**
@@ -27,11 +27,7 @@ export const MAX_TEMPERATURE_F = 1_000;
 /** API gravity of a liquid of specific gravity 0: 141.5/γ − 131.5 runs down to it as γ grows without bound. */
 const API_AT_ZERO_GRAVITY = -131.5;
 
-// Made on first use: the first number formatter of a page loads the locale's data, a long pause on a
-// slow phone that the start of the application must not pay for a message it seldom shows.
-let groupedFormat: Intl.NumberFormat | undefined;
-const grouped = (value: number): string =>
-  (groupedFormat ??= new Intl.NumberFormat("en-GB", { maximumFractionDigits: 2 })).format(value);
+const grouped = (value: number): string => groupedText(value, 2);
 const t = shortestDecimal;
 /** " (value unit)" for a sentence, or nothing for a value that is not a finite number: no user reads "NaN". */
 const shown = (value: number, unit = ""): string => (Number.isFinite(value) ? ` (${t(value)}${unit})` : "");

@@ -1,3 +1,4 @@
+import { groupedText } from "@dravonel/calc-types";
 import { runWorkerJob } from "./client";
 
 /**
@@ -20,11 +21,6 @@ export function sharedWorkerSource(create: () => Worker): () => Worker {
   };
 }
 
-// Made on first use, so that loading the application does not wait on the locale's number data.
-let thousandsFormat: Intl.NumberFormat | undefined;
-const thousands = (value: number): string =>
-  (thousandsFormat ??= new Intl.NumberFormat("en-GB", { maximumFractionDigits: 0 })).format(value);
-
 /** Iterations of the worker self-test. */
 export const SELF_TEST_ITERATIONS = 2_000_000;
 /** Time limit of the worker self-test, s. */
@@ -46,7 +42,7 @@ export async function runSelfTestOn(create: () => Worker): Promise<string> {
       { timeoutMs: SELF_TEST_SECONDS * 1000 },
     );
     const ms = performance.now() - started;
-    return `${thousands(result.iterations)} steps in ${Math.round(ms)} ms, with progress reporting.`;
+    return `${groupedText(result.iterations)} steps in ${Math.round(ms)} ms, with progress reporting.`;
   } finally {
     worker.terminate();
   }
